@@ -1,0 +1,10 @@
+import { setupServer } from 'msw/node';
+import { createStandIn, type StandIn } from './stand-in';
+
+/** Starts a fresh stand-in for one test file; unhandled requests fail the test. */
+export function startStandIn(): StandIn & { stop: () => void } {
+  const standIn = createStandIn();
+  const server = setupServer(...standIn.handlers);
+  server.listen({ onUnhandledRequest: 'error' });
+  return { ...standIn, stop: () => server.close() };
+}

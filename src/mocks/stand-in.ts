@@ -1,0 +1,78 @@
+import { http, HttpResponse, type HttpHandler } from 'msw';
+
+/** The hosts the development flavour talks to; nothing real answers on them. */
+export const standInHosts = {
+  api: 'api.kelvora.test',
+  identity: 'identity.kelvora.test',
+  identityPool: 'identity-pool.kelvora.test',
+  storage: 'storage.kelvora.test',
+  images: 'images.kelvora.test',
+} as const;
+
+export interface LoggedRequest {
+  readonly method: string;
+  readonly url: string;
+  readonly headers: Record<string, string>;
+  readonly body: string;
+}
+
+interface ScriptedReply {
+  readonly method: string;
+  readonly url: RegExp;
+  readonly reply: () => Response;
+  remaining: number;
+}
+
+/**
+ * Test controls shared by every stand-in endpoint: a log of the requests that reached it
+ * and replies scripted per route that take precedence over the stateful behaviour.
+ */
+export class StandInControls {
+  readonly log: LoggedRequest[] = [];
+  private scripted: ScriptedReply[] = [];
+
+  /** Answers the next `times` requests matching `method` and `url` with `reply`. */
+  script(method: string, url: RegExp, reply: () => Response, times = 1): void {
+    this.scripted.push({ method: method.toUpperCase(), url, reply, remaining: times });
+  }
+
+  reset(): void {
+    this.log.length = 0;
+    this.scripted = [];
+  }
+
+  /** @internal Records the request and returns a scripted reply when one applies. */
+  async intercept(request: Request): Promise<Response | undefined> {
+    const body = await request.clone().text();
+    const headers: Record<string, string> = {};
+    request.headers.forEach((value, key) => {
+      headers[key] = value;
+    });
+    this.log.push({ method: request.method, url: request.url, headers, body });
+    const match = this.scripted.find(
+      (s) => s.method === request.method && s.url.test(request.url) && s.remaining > 0,
+    );
+    if (!match) return undefined;
+    match.remaining -= 1;
+    if (match.remaining === 0) this.scripted = this.scripted.filter((s) => s !== match);
+    return match.reply();
+  }
+}
+
+export interface StandIn {
+  readonly controls: StandInControls;
+  readonly handlers: HttpHandler[];
+}
+
+/** A fresh stand-in world: its own state, its own log. */
+export function createStandIn(): StandIn {
+  const controls = new StandInControls();
+  const logged = http.all(/^https:\/\/[^/]*\.kelvora\.test\//, async ({ request }) => {
+    const scripted = await controls.intercept(request);
+    return scripted;
+  });
+  const health = http.get(`https://${standInHosts.api}/__stand-in/health`, () =>
+    HttpResponse.json({ status: 'up' }),
+  );
+  return { controls, handlers: [logged, health] };
+}

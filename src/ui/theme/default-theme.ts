@@ -1,0 +1,5 @@
+import { createTheme } from '@mui/material/styles';
+
+export const defaultTheme = createTheme({
+  palette: { mode: 'dark' },
+});
