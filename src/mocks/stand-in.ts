@@ -64,15 +64,23 @@ export interface StandIn {
   readonly handlers: HttpHandler[];
 }
 
+/** One area of the stand-in (REST API, identity service, object storage...). */
+export type StandInArea = (controls: StandInControls) => HttpHandler[];
+
+const health: StandInArea = () => [
+  http.get(`https://${standInHosts.api}/__stand-in/health`, () =>
+    HttpResponse.json({ status: 'up' }),
+  ),
+];
+
+const areas: StandInArea[] = [health];
+
 /** A fresh stand-in world: its own state, its own log. */
 export function createStandIn(): StandIn {
   const controls = new StandInControls();
-  const logged = http.all(/^https:\/\/[^/]*\.kelvora\.test\//, async ({ request }) => {
-    const scripted = await controls.intercept(request);
-    return scripted;
-  });
-  const health = http.get(`https://${standInHosts.api}/__stand-in/health`, () =>
-    HttpResponse.json({ status: 'up' }),
+  // Runs first for every stand-in host: logs the request, then plays a scripted reply if any.
+  const logged = http.all(/^https:\/\/[^/]*\.kelvora\.test\//, async ({ request }) =>
+    controls.intercept(request),
   );
-  return { controls, handlers: [logged, health] };
+  return { controls, handlers: [logged, ...areas.flatMap((area) => area(controls))] };
 }
