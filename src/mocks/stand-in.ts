@@ -7,6 +7,7 @@ export const standInHosts = {
   identityPool: 'identity-pool.kelvora.test',
   storage: 'storage.kelvora.test',
   images: 'images.kelvora.test',
+  web: 'www.kelvora.test',
 } as const;
 
 export interface LoggedRequest {
