@@ -1,4 +1,6 @@
 import { http, HttpResponse, type HttpHandler } from 'msw';
+import { restApi } from './rest/rest-api';
+import { identityArea } from './identity/identity-service';
 
 /** The hosts the development flavour talks to; nothing real answers on them. */
 export const standInHosts = {
@@ -74,7 +76,7 @@ const health: StandInArea = () => [
   ),
 ];
 
-const areas: StandInArea[] = [health];
+const areas: StandInArea[] = [health, restApi, identityArea];
 
 /** A fresh stand-in world: its own state, its own log. */
 export function createStandIn(): StandIn {
