@@ -1,0 +1,110 @@
+import type { ErrorInfo } from 'react';
+import type { RootOptions } from 'react-dom/client';
+import { platformCrashSink, type CrashSink } from './platform/crash-sink';
+
+let service: CrashSink | undefined;
+
+/** The crash-reporting service of the app. */
+export function crashReporting(): CrashSink {
+  return (service ??= platformCrashSink());
+}
+
+/** Replaces the crash-reporting service (development flavour, tests); returns the undo. */
+export function setCrashReporting(sink: CrashSink): () => void {
+  const previous = service;
+  service = sink;
+  return () => {
+    service = previous;
+  };
+}
+
+function errorParts(error: unknown): { message: string; stackTrace: string | null } {
+  if (error instanceof Error) return { message: String(error), stackTrace: error.stack ?? null };
+  return { message: String(error), stackTrace: null };
+}
+
+// A failing report must not become another uncaught error: that would be reported again, and
+// fail again, without end.
+async function record(report: Parameters<CrashSink['recordError']>[0]): Promise<void> {
+  try {
+    await crashReporting().recordError(report);
+  } catch (failure) {
+    console.warn('A crash report could not be recorded', failure);
+  }
+}
+
+/**
+ * Records an error that the UI reported while rendering, after printing it to the console as
+ * the UI would have.
+ */
+export function recordFrameworkError(
+  error: unknown,
+  context: string,
+  componentStack?: string | null,
+): Promise<void> {
+  console.error(
+    error,
+    ...(componentStack ? [`\n\nThe above error occurred ${context}:`, componentStack] : []),
+  );
+  return record({
+    ...errorParts(error),
+    context,
+    information: componentStack
+      ? componentStack
+          .split('\n')
+          .map((line) => line.trim())
+          .filter((line) => line !== '')
+      : [],
+  });
+}
+
+/** Records an uncaught error of the main context: its text and its stack trace, either may be absent. */
+export function recordUncaughtError(
+  message: string | null,
+  stackTrace: string | null,
+): Promise<void> {
+  return record({ message: message ?? 'null', stackTrace, context: null, information: [] });
+}
+
+type FrameworkErrorHooks = Pick<
+  RootOptions,
+  'onCaughtError' | 'onUncaughtError' | 'onRecoverableError'
+>;
+
+/** The framework error hook: pass these to `createRoot`. */
+export function frameworkErrorHooks(): Required<FrameworkErrorHooks> {
+  const hook =
+    (context: string) =>
+    (error: unknown, info: Pick<ErrorInfo, 'componentStack'>): void => {
+      void recordFrameworkError(error, context, info.componentStack);
+    };
+  return {
+    onCaughtError: hook('while rendering a page'),
+    onUncaughtError: hook('while rendering the app'),
+    onRecoverableError: hook('while rendering, recovered'),
+  };
+}
+
+/**
+ * The error hook of the main context: uncaught errors and rejections nobody handled. Leaves the
+ * browser's own handling of them as it is. Returns the removal (tests).
+ */
+export function installErrorHooks(target: Window = window): () => void {
+  const onError = (event: ErrorEvent) => {
+    const { message, stackTrace } =
+      event.error === undefined || event.error === null
+        ? { message: event.message || null, stackTrace: null }
+        : errorParts(event.error);
+    void recordUncaughtError(message, stackTrace);
+  };
+  const onRejection = (event: PromiseRejectionEvent) => {
+    const { message, stackTrace } = errorParts(event.reason);
+    void recordUncaughtError(message, stackTrace);
+  };
+  target.addEventListener('error', onError);
+  target.addEventListener('unhandledrejection', onRejection);
+  return () => {
+    target.removeEventListener('error', onError);
+    target.removeEventListener('unhandledrejection', onRejection);
+  };
+}

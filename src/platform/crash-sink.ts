@@ -1,0 +1,135 @@
+import type { FirebaseCrashlyticsPlugin } from '@capacitor-firebase/crashlytics';
+import { Capacitor } from '@capacitor/core';
+
+/** One non-fatal report. */
+export interface CrashReport {
+  /** The error's text. */
+  readonly message: string;
+  readonly stackTrace: string | null;
+  /** Where it happened, when the reporter knows (for example "while rendering a page"). */
+  readonly context: string | null;
+  /** Further lines the reporter collected, such as the component stack. */
+  readonly information: readonly string[];
+}
+
+/** The crash-reporting service as the app uses it. */
+export interface CrashSink {
+  setUserId(userId: string): Promise<void>;
+  recordError(report: CrashReport): Promise<void>;
+  /** A breadcrumb line that travels with later reports. */
+  log(message: string): Promise<void>;
+}
+
+/**
+ * Crash reporting has no service on the web, so the nearest honest thing is the console: each
+ * report is printed with the user it would have been tagged with.
+ */
+export class ConsoleCrashSink implements CrashSink {
+  private userId = '';
+
+  async setUserId(userId: string): Promise<void> {
+    this.userId = userId;
+  }
+
+  async recordError(report: CrashReport): Promise<void> {
+    const lines = [
+      `Non-fatal report (user "${this.userId}"): ${report.message}`,
+      ...(report.context ? [`context: ${report.context}`] : []),
+      ...report.information,
+      ...(report.stackTrace ? [report.stackTrace] : []),
+    ];
+    console.error(lines.join('\n'));
+  }
+
+  async log(message: string): Promise<void> {
+    console.info(`Crash log: ${message}`);
+  }
+}
+
+interface StackFrame {
+  functionName?: string;
+  fileName?: string;
+  lineNumber?: number;
+}
+
+const chromeFrame = /^\s*at (?:(.+?) \()?(.+?):(\d+):\d+\)?\s*$/;
+const safariFrame = /^\s*(.*?)@(.+?):(\d+):\d+\s*$/;
+
+/** Reads the frames of an engine's stack text (both WebView engines' forms). */
+export function parseStackTrace(stackTrace: string | null): StackFrame[] {
+  if (!stackTrace) return [];
+  const frames: StackFrame[] = [];
+  for (const line of stackTrace.split('\n')) {
+    const match = chromeFrame.exec(line) ?? safariFrame.exec(line);
+    if (!match) continue;
+    const [, functionName, fileName, lineNumber] = match;
+    frames.push({
+      ...(functionName ? { functionName } : {}),
+      fileName,
+      lineNumber: Number(lineNumber),
+    });
+  }
+  return frames;
+}
+
+/** Crash reporting on phones, through the native plugin (loaded on first use). */
+export class NativeCrashSink implements CrashSink {
+  private plugin: Promise<FirebaseCrashlyticsPlugin> | undefined;
+
+  private load() {
+    this.plugin ??= import('@capacitor-firebase/crashlytics').then((m) => m.FirebaseCrashlytics);
+    return this.plugin;
+  }
+
+  async setUserId(userId: string): Promise<void> {
+    await (await this.load()).setUserId({ userId });
+  }
+
+  async recordError(report: CrashReport): Promise<void> {
+    const keysAndValues = [
+      ...(report.context
+        ? [{ key: 'context', value: report.context, type: 'string' as const }]
+        : []),
+      ...(report.information.length > 0
+        ? [{ key: 'information', value: report.information.join('\n'), type: 'string' as const }]
+        : []),
+    ];
+    await (
+      await this.load()
+    ).recordException({
+      message: report.message,
+      stacktrace: parseStackTrace(report.stackTrace),
+      keysAndValues,
+    });
+  }
+
+  async log(message: string): Promise<void> {
+    await (await this.load()).log({ message });
+  }
+}
+
+/** The platform's crash-reporting service: the native one on phones, the console on the web. */
+export function platformCrashSink(): CrashSink {
+  return Capacitor.isNativePlatform() ? new NativeCrashSink() : new ConsoleCrashSink();
+}
+
+/** Keeps everything in memory, for tests and the development flavour. */
+export class RecordingCrashSink implements CrashSink {
+  userId = '';
+  readonly userIds: string[] = [];
+  readonly reports: CrashReport[] = [];
+  readonly logs: string[] = [];
+
+  async setUserId(userId: string): Promise<void> {
+    this.userId = userId;
+    this.userIds.push(userId);
+  }
+
+  async recordError(report: CrashReport): Promise<void> {
+    this.reports.push(report);
+  }
+
+  async log(message: string): Promise<void> {
+    this.logs.push(message);
+  }
+}
