@@ -1,0 +1,79 @@
+import { Capacitor } from '@capacitor/core';
+
+/** The platform's protected storage for credentials: texts under text keys. */
+export interface CredentialStore {
+  keys(): Promise<string[]>;
+  /** The stored text, or null when the key holds nothing. */
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** Keychain on iOS, keystore-backed storage on Android, through the secure-storage plugin. */
+export function secureStorageCredentialStore(): CredentialStore {
+  // Plugin proxies answer every property, `then` included, so they must not be awaited.
+  const loaded = import('@aparajita/capacitor-secure-storage').then((m) => ({
+    plugin: m.SecureStorage,
+  }));
+  return {
+    keys: async () => (await loaded).plugin.keys(),
+    get: async (key) => (await loaded).plugin.getItem(key),
+    set: async (key, value) => (await loaded).plugin.setItem(key, value),
+    remove: async (key) => {
+      await (await loaded).plugin.remove(key);
+    },
+  };
+}
+
+/**
+ * Browsers have no protected storage an app can reach, so the web build keeps credentials
+ * in local storage, under a prefix of their own.
+ */
+export function browserCredentialStore(
+  storage: Storage = globalThis.localStorage,
+  prefix = 'kelvora-credentials.',
+): CredentialStore {
+  return {
+    keys: async () =>
+      Array.from({ length: storage.length }, (_, i) => storage.key(i))
+        .filter((key): key is string => key !== null && key.startsWith(prefix))
+        .map((key) => key.slice(prefix.length)),
+    get: async (key) => storage.getItem(prefix + key),
+    set: async (key, value) => storage.setItem(prefix + key, value),
+    remove: async (key) => storage.removeItem(prefix + key),
+  };
+}
+
+/** The store of the running platform. */
+export function platformCredentialStore(): CredentialStore {
+  return Capacitor.isNativePlatform() ? secureStorageCredentialStore() : browserCredentialStore();
+}
+
+/** An in-memory store for tests and fakes. */
+export class MemoryCredentialStore implements CredentialStore {
+  readonly values: Map<string, string>;
+  /** Makes every following write or removal fail with this error, until set back to undefined. */
+  failWrites: Error | undefined;
+
+  constructor(initial: Record<string, string> = {}) {
+    this.values = new Map(Object.entries(initial));
+  }
+
+  async keys(): Promise<string[]> {
+    return [...this.values.keys()];
+  }
+
+  async get(key: string): Promise<string | null> {
+    return this.values.get(key) ?? null;
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    if (this.failWrites) throw this.failWrites;
+    this.values.set(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    if (this.failWrites) throw this.failWrites;
+    this.values.delete(key);
+  }
+}
