@@ -1,5 +1,5 @@
 import { http, HttpResponse, type HttpHandler } from 'msw';
-import type { StandInArea, StandInControls } from '../stand-in';
+import type { StandInControls } from '../stand-in';
 import { IdentityFault, UserPool, faults, standInUserPool, type SentCode } from './user-pool';
 
 type Params = Record<string, unknown>;
@@ -168,39 +168,44 @@ function refusal(fault: IdentityFault, status = 400): Response {
   });
 }
 
-/** The user-pool JSON protocol on the development identity host. */
-export const identityArea: StandInArea = (controls): HttpHandler[] => [
-  http.post(standInUserPool.endpoint, async ({ request }) => {
-    const identity = identityControls(controls);
-    const target = request.headers.get('X-Amz-Target') ?? '';
-    const name = target.startsWith(TARGET) ? target.slice(TARGET.length) : '';
-    const operation = operations[name];
-    if (!operation) {
-      return refusal(new IdentityFault('UnknownOperationException', ''));
-    }
-    let params: Params;
-    try {
-      params = (await request.json()) as Params;
-    } catch {
-      return refusal(new IdentityFault('SerializationException', 'Invalid JSON'));
-    }
-    const clientId = params.ClientId;
-    if (clientId !== undefined && clientId !== standInUserPool.clientId) {
-      return refusal(
-        new IdentityFault(
-          'ResourceNotFoundException',
-          `User pool client ${String(clientId)} does not exist.`,
-        ),
-      );
-    }
-    try {
-      const scripted = identity.takeScripted(name);
-      if (scripted) throw scripted;
-      const reply = await operation(identity.pool, params);
-      return new HttpResponse(JSON.stringify(reply), { headers: { 'Content-Type': JSON_TYPE } });
-    } catch (error) {
-      if (error instanceof IdentityFault) return refusal(error);
-      throw error;
-    }
-  }),
-];
+/**
+ * The user-pool JSON protocol on the development identity host. A function declaration, so
+ * that the list of areas can name it while this module is still loading.
+ */
+export function identityArea(controls: StandInControls): HttpHandler[] {
+  return [
+    http.post(standInUserPool.endpoint, async ({ request }) => {
+      const identity = identityControls(controls);
+      const target = request.headers.get('X-Amz-Target') ?? '';
+      const name = target.startsWith(TARGET) ? target.slice(TARGET.length) : '';
+      const operation = operations[name];
+      if (!operation) {
+        return refusal(new IdentityFault('UnknownOperationException', ''));
+      }
+      let params: Params;
+      try {
+        params = (await request.json()) as Params;
+      } catch {
+        return refusal(new IdentityFault('SerializationException', 'Invalid JSON'));
+      }
+      const clientId = params.ClientId;
+      if (clientId !== undefined && clientId !== standInUserPool.clientId) {
+        return refusal(
+          new IdentityFault(
+            'ResourceNotFoundException',
+            `User pool client ${String(clientId)} does not exist.`,
+          ),
+        );
+      }
+      try {
+        const scripted = identity.takeScripted(name);
+        if (scripted) throw scripted;
+        const reply = await operation(identity.pool, params);
+        return new HttpResponse(JSON.stringify(reply), { headers: { 'Content-Type': JSON_TYPE } });
+      } catch (error) {
+        if (error instanceof IdentityFault) return refusal(error);
+        throw error;
+      }
+    }),
+  ];
+}
