@@ -1,10 +1,11 @@
 import { http, type HttpHandler } from 'msw';
 import type { StandInArea, StandInControls } from '../stand-in';
+import { accountApi } from './account-api';
 import { errorReply, notFoundError } from './envelope';
 import { restApiUrl } from './router';
 
 /** The endpoint groups of the REST API; each resource area adds its group here. */
-const endpoints: StandInArea[] = [];
+const endpoints: StandInArea[] = [accountApi];
 
 /**
  * The REST API v2 stand-in: every endpoint group, then 404 for any other path. A function
