@@ -1,0 +1,20 @@
+import { createContext, type ReactNode } from 'react';
+import type { Navigator } from './navigator';
+import type { StackEntry } from './route-table';
+
+export const NavigatorContext = createContext<Navigator | null>(null);
+
+/** The page a component belongs to; relative paths resolve against its route path. */
+export const PageContext = createContext<StackEntry | null>(null);
+
+export interface Tabs {
+  /** Absolute tab paths, in order. */
+  readonly tabs: readonly string[];
+  readonly index: number;
+  /** Shows another tab; the location is replaced, so back does not switch tabs. */
+  readonly select: (index: number) => void;
+  /** The bodies of the visited tabs; only the current one is shown. */
+  readonly content: ReactNode;
+}
+
+export const TabsContext = createContext<Tabs | null>(null);

@@ -1,0 +1,90 @@
+import { useContext, useEffect, useMemo, useRef } from 'react';
+import { RouterProvider, useBlocker } from 'react-router';
+import { NavigatorContext, PageContext, TabsContext, type Tabs } from './context';
+import type { Navigator } from './navigator';
+import type { StackEntry } from './route-table';
+
+/** Mounts the navigator's router; the page stack renders inside. */
+export function NavigationRoot({ navigator }: { navigator: Navigator }) {
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <RouterProvider router={navigator.router} />
+    </NavigatorContext.Provider>
+  );
+}
+
+/** Navigation as a page sees it: relative paths resolve against the page's route path. */
+export interface PageNavigator {
+  push<T = unknown>(path: string): Promise<T | undefined>;
+  replace(path: string): Promise<void>;
+  pop(value?: unknown): Promise<boolean>;
+  popUntil(predicate: (entry: StackEntry) => boolean): Promise<void>;
+}
+
+export function useNavigator(): PageNavigator {
+  const navigator = useContext(NavigatorContext);
+  const entry = useContext(PageContext);
+  if (!navigator) throw new Error('useNavigator needs a NavigationRoot above it');
+  const base = entry?.info.path ?? '/';
+  return useMemo(
+    () => ({
+      push: <T,>(path: string) => navigator.push<T>(path, base),
+      replace: (path: string) => navigator.replace(path, base),
+      pop: (value?: unknown) => navigator.pop(value),
+      popUntil: (predicate: (entry: StackEntry) => boolean) => navigator.popUntil(predicate),
+    }),
+    [navigator, base],
+  );
+}
+
+/** The route of the page this component belongs to. */
+export function usePage(): StackEntry {
+  const entry = useContext(PageContext);
+  if (!entry) throw new Error('usePage is only for components inside a page');
+  return entry;
+}
+
+/** The tabs of the enclosing tab page. */
+export function useTabs(): Tabs {
+  const tabs = useContext(TabsContext);
+  if (!tabs) throw new Error('useTabs is only for tab pages');
+  return tabs;
+}
+
+/**
+ * Lets a page refuse to be left by back actions (browser back, the Android back button,
+ * `pop`). `canLeave` is asked each time; pushing another page over this one is not held.
+ */
+export function useBackGuard(canLeave: () => boolean | Promise<boolean>, enabled = true): void {
+  const navigator = useContext(NavigatorContext);
+  const entry = useContext(PageContext);
+  const ask = useRef(canLeave);
+  useEffect(() => {
+    ask.current = canLeave;
+  });
+  const blocker = useBlocker(({ nextLocation, historyAction }) => {
+    if (!enabled || !navigator || !entry) return false;
+    const state: unknown = nextLocation.state;
+    const popping =
+      historyAction === 'POP' ||
+      (!!state && typeof state === 'object' && (state as { pop?: unknown }).pop === true);
+    if (!popping) return false;
+    const next = navigator.stackFor(nextLocation.pathname + nextLocation.search);
+    return !next.some((e) => e.key === entry.key);
+  });
+  useEffect(() => {
+    if (blocker.state !== 'blocked') return;
+    let live = true;
+    void Promise.resolve(ask.current()).then((leave) => {
+      if (!live || blocker.state !== 'blocked') return;
+      if (leave) blocker.proceed();
+      else {
+        navigator?.dropPopValue();
+        blocker.reset();
+      }
+    });
+    return () => {
+      live = false;
+    };
+  }, [blocker, navigator]);
+}

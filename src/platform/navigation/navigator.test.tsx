@@ -1,0 +1,351 @@
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { useEffect, useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  NavigationRoot,
+  Navigator,
+  installBackButton,
+  page,
+  redirect,
+  useBackGuard,
+  useNavigator,
+  useTabs,
+  type BackButtonSource,
+  type NavigationObserver,
+  type PageNavigator,
+  type RouteTable,
+} from '.';
+
+const mounts = new Map<string, number>();
+const pageNavigators = new Map<string, PageNavigator>();
+
+function Probe({ name }: { name: string }) {
+  const navigator = useNavigator();
+  pageNavigators.set(name, navigator);
+  useEffect(() => {
+    mounts.set(name, (mounts.get(name) ?? 0) + 1);
+  }, [name]);
+  const [count, setCount] = useState(0);
+  return (
+    <button type="button" onClick={() => setCount(count + 1)}>
+      {name} {count}
+    </button>
+  );
+}
+
+function TabbedProbe({ name }: { name: string }) {
+  const { content, index, select } = useTabs();
+  return (
+    <div>
+      <Probe name={name} />
+      <span>tab {index}</span>
+      <button type="button" onClick={() => select(1)}>
+        second tab
+      </button>
+      {content}
+    </div>
+  );
+}
+
+function Guarded({ name, refuse }: { name: string; refuse: { value: boolean } }) {
+  useBackGuard(() => !refuse.value);
+  return <Probe name={name} />;
+}
+
+const refuse = { value: true };
+
+function table(signedIn: boolean): RouteTable {
+  const probe = (name: string, kind?: 'modal' | 'transparentModal') =>
+    page(name, {}, <Probe name={name} />, { kind });
+  return {
+    routes: {
+      '/': () => page('Home', {}, <Probe name="Home" />, { name: '/' }),
+      '/a': () => probe('A'),
+      '/a/b': ({ queryParameters }) =>
+        page('B', { q: queryParameters.q }, <Probe name={`B q=${queryParameters.q ?? ''}`} />),
+      '/a/b/c': () => probe('C'),
+      '/a/:id': ({ pathParameters }) => probe(`AId ${pathParameters.id}`),
+      '/private': () => (signedIn ? probe('Private') : redirect('/login')),
+      '/private/open': () => probe('Open'),
+      '/login': () => probe('Login'),
+      '/guarded': () => page('Guarded', {}, <Guarded name="Guarded" refuse={refuse} />),
+      '/t/:id': ({ pathParameters }) =>
+        page('Tabbed', {}, <TabbedProbe name={`Tabbed ${pathParameters.id}`} />, {
+          tabs: [`/t/${pathParameters.id}/one`, `/t/${pathParameters.id}/two`],
+        }),
+      '/t/:id/one': () => probe('One'),
+      '/t/:id/two': () => probe('Two'),
+      '/t/:id/edit': () => probe('Edit', 'modal'),
+      '/intro': () => probe('Intro', 'transparentModal'),
+    },
+    onUnknownRoute: () => redirect(signedIn ? '/' : '/login'),
+  };
+}
+
+let navigator: Navigator;
+let events: string[];
+
+function start(location: string, signedIn = true) {
+  window.history.replaceState(null, '', location);
+  events = [];
+  const observer: NavigationObserver = {
+    didChangeRoute: (data, spec) => events.push(`change ${data.fullPath} ${spec.descriptor.view}`),
+    didPush: (route, previous) =>
+      events.push(`push ${route.info.path} ${previous?.info.path ?? 'null'}`),
+    didPop: (route) => events.push(`pop ${route.info.path}`),
+    didReplace: (route, old) => events.push(`replace ${old.info.path} ${route.info.path}`),
+  };
+  navigator = new Navigator({ table: table(signedIn), observers: [observer], window });
+  render(<NavigationRoot navigator={navigator} />);
+}
+
+/** Pushes and waits for the new location; the push's own promise waits for the pop. */
+async function push(path: string, base?: string): Promise<{ result: Promise<unknown> }> {
+  const before = navigator.router.state.location.key;
+  let result: Promise<unknown> = Promise.resolve();
+  await act(async () => {
+    result = navigator.push(path, base);
+    await waitFor(() => expect(navigator.router.state.location.key).not.toBe(before));
+  });
+  return { result };
+}
+
+const here = () => window.location.pathname + window.location.search;
+const layer = (name: string) =>
+  screen.getByText(new RegExp(`^${name} \\d`)).closest('[data-page]')!;
+
+beforeEach(() => {
+  mounts.clear();
+  pageNavigators.clear();
+  refuse.value = true;
+});
+
+afterEach(() => {
+  cleanup();
+  navigator.dispose();
+});
+
+describe('page stack', () => {
+  it('puts every shorter matching prefix below the top page and keeps them mounted', async () => {
+    start('/a/b/c');
+    await screen.findByText('C 0');
+    expect(screen.getByText('Home 0')).toBeInTheDocument();
+    expect(screen.getByText('A 0')).toBeInTheDocument();
+    expect(screen.getByText('B q= 0')).toBeInTheDocument();
+    expect(layer('A')).toHaveStyle({ visibility: 'hidden' });
+    expect(layer('A')).toHaveAttribute('inert');
+    expect(layer('C')).toHaveStyle({ visibility: 'visible' });
+    expect(layer('C')).not.toHaveAttribute('inert');
+  });
+
+  it('leaves the page below a transparent modal visible, and one below an opaque modal hidden', async () => {
+    start('/intro');
+    await screen.findByText('Intro 0');
+    expect(layer('Home')).toHaveStyle({ visibility: 'visible' });
+    await act(() => navigator.replace('/t/x/edit'));
+    await screen.findByText('Edit 0');
+    expect(layer('Tabbed x')).toHaveStyle({ visibility: 'hidden' });
+  });
+
+  it('prefers a literal segment to a parameter and passes the query only to the top route', async () => {
+    start('/a/b?q=1%252');
+    await screen.findByText('B q=1%2 0');
+    await push('/a/zz');
+    await screen.findByText('AId zz 0');
+  });
+
+  it('keeps a covered page state and does not remount it when the top page leaves', async () => {
+    start('/a');
+    await screen.findByText('A 0');
+    act(() => screen.getByText('A 0').click());
+    await push('/a/b');
+    await screen.findByText('B q= 0');
+    await act(() => navigator.pop());
+    await waitFor(() => expect(here()).toBe('/a'));
+    expect(screen.getByText('A 1')).toBeInTheDocument();
+    expect(mounts.get('A')).toBe(1);
+    expect(screen.queryByText('B q= 0')).toBeNull();
+  });
+});
+
+describe('push, pop, replace', () => {
+  it('resolves a push with the value that pop hands back', async () => {
+    start('/a');
+    await screen.findByText('A 0');
+    let result: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      result = pageNavigators.get('A')!.push('b');
+      await waitFor(() => expect(here()).toBe('/a/b'));
+    });
+    expect(here()).toBe('/a/b');
+    await act(() => pageNavigators.get('B q=')!.pop('done'));
+    await expect(result).resolves.toBe('done');
+    expect(here()).toBe('/a');
+  });
+
+  it('resolves a push with undefined when browser back pops the page', async () => {
+    start('/');
+    await screen.findByText('Home 0');
+    const { result } = await push('/a');
+    act(() => window.history.back());
+    await waitFor(() => expect(here()).toBe('/'));
+    await expect(result).resolves.toBeUndefined();
+  });
+
+  it('pops to the page below even when the history holds no entry for it', async () => {
+    start('/');
+    await screen.findByText('Home 0');
+    const { result } = await push('/a/b/c');
+    await act(() => navigator.pop(7));
+    await expect(result).resolves.toBe(7);
+    expect(here()).toBe('/a/b');
+    await act(() => navigator.popUntil((entry) => entry.info.path === '/'));
+    expect(here()).toBe('/');
+    await expect(act(() => navigator.pop())).resolves.toBe(false);
+  });
+
+  it('replaces the current location so that back skips it', async () => {
+    start('/');
+    await screen.findByText('Home 0');
+    await push('/a');
+    await act(() => navigator.replace('/login'));
+    expect(here()).toBe('/login');
+    act(() => window.history.back());
+    await waitFor(() => expect(here()).toBe('/'));
+  });
+
+  it.each([
+    ['b', '/a', '/a/b'],
+    ['b/c?x=1', '/a', '/a/b/c?x=1'],
+    ['/login', '/a', '/login'],
+    ['../login', '/a/b', '/a/login'],
+    ['/a/b/', '/', '/a/b'],
+    ['/a/b?', '/', '/a/b'],
+  ])('resolves %s pushed from %s to %s', async (path, base, expected) => {
+    start('/');
+    await screen.findByText('Home 0');
+    await push(path, base);
+    expect(here()).toBe(expected);
+  });
+
+  it('follows redirects of a push and settles typed locations with trailing slashes', async () => {
+    start('/a/', false);
+    await screen.findByText('A 0');
+    expect(here()).toBe('/a');
+    await push('/private');
+    expect(here()).toBe('/login');
+    await push('/nowhere');
+    expect(here()).toBe('/login');
+  });
+});
+
+describe('route table changes', () => {
+  it('judges the location again under a new table without remounting the pages that stay', async () => {
+    start('/private', true);
+    await screen.findByText('Private 0');
+    act(() => screen.getByText('Home 0').closest('button')!.click());
+    act(() => navigator.setTable(table(false)));
+    await waitFor(() => expect(here()).toBe('/login'));
+    await screen.findByText('Login 0');
+    expect(screen.queryByText('Private 0')).toBeNull();
+    expect(mounts.get('Home')).toBe(1);
+    expect(screen.getByText('Home 1')).toBeInTheDocument();
+  });
+
+  it('guards only the route that matches the whole location', async () => {
+    start('/private/open', false);
+    await screen.findByText('Open 0');
+    expect(screen.queryByText('Private 0')).toBeNull();
+    expect(screen.getByText('Home 0')).toBeInTheDocument();
+  });
+});
+
+describe('tab pages', () => {
+  it('settles the bare path on the first tab and switches tabs by replacing the location', async () => {
+    start('/');
+    await screen.findByText('Home 0');
+    await push('/t/x');
+    await waitFor(() => expect(here()).toBe('/t/x/one'));
+    await screen.findByText('tab 0');
+    act(() => screen.getByText('second tab').click());
+    await waitFor(() => expect(here()).toBe('/t/x/two'));
+    await screen.findByText('tab 1');
+    // The first tab stays mounted, hidden.
+    expect(screen.getByText('One 0').closest('[data-tab]')).toHaveAttribute('hidden');
+    act(() => window.history.back());
+    await waitFor(() => expect(here()).toBe('/'));
+  });
+
+  it('returns to the last tab when a page over the tab page pops', async () => {
+    start('/t/x/two');
+    await screen.findByText('tab 1');
+    await act(() => navigator.replace('/t/x/edit'));
+    await screen.findByText('Edit 0');
+    await act(() => navigator.pop());
+    expect(here()).toBe('/t/x/two');
+    expect(mounts.get('Tabbed x')).toBe(1);
+  });
+});
+
+describe('back guard and back button', () => {
+  it('keeps a guarded page on browser back and on pop until it agrees to leave', async () => {
+    start('/');
+    await screen.findByText('Home 0');
+    const { result } = await push('/guarded');
+    await screen.findByText('Guarded 0');
+    act(() => window.history.back());
+    await act(() => navigator.pop('refused'));
+    await new Promise((resolve) => window.setTimeout(resolve, 0));
+    expect(here()).toBe('/guarded');
+    refuse.value = false;
+    await act(() => navigator.pop('left'));
+    await waitFor(() => expect(here()).toBe('/'));
+    await expect(result).resolves.toBe('left');
+  });
+
+  it('maps the system back button to history back, then the page below, then leaving', async () => {
+    let press: () => void = () => {};
+    const source: BackButtonSource = {
+      listen: (onBack) => {
+        press = onBack;
+        return () => {};
+      },
+      exit: vi.fn(),
+    };
+    start('/a/b');
+    await screen.findByText('B q= 0');
+    installBackButton(navigator, source);
+    await push('/a/b/c');
+    act(() => press());
+    await waitFor(() => expect(here()).toBe('/a/b'));
+    act(() => press());
+    await waitFor(() => expect(here()).toBe('/a'));
+    await act(() => navigator.replace('/'));
+    await act(async () => press());
+    await waitFor(() => expect(source.exit).toHaveBeenCalledOnce());
+  });
+});
+
+describe('observers', () => {
+  it('reports the first pages as pushes, then every change of location', async () => {
+    start('/a');
+    await screen.findByText('A 0');
+    await waitFor(() => expect(events).toEqual(['push / null', 'push /a /']));
+    events.length = 0;
+    await push('/a/b?q=1');
+    await act(() => navigator.replace('/a/b?q=2'));
+    await act(() => navigator.pop());
+    await waitFor(() =>
+      expect(events).toEqual([
+        'push /a/b /a',
+        'change /a/b?q=1 B',
+        'change /a/b?q=2 B',
+        'pop /a/b',
+        'change /a A',
+      ]),
+    );
+    events.length = 0;
+    await act(() => navigator.replace('/login'));
+    await waitFor(() => expect(events).toEqual(['replace /a /login', 'change /login Login']));
+  });
+});
