@@ -1,0 +1,87 @@
+import { countries as callingData } from 'countries-list';
+// The library's plain entry: its default node entry would register every language.
+import * as isoCountries from 'i18n-iso-countries/index';
+import en from 'i18n-iso-countries/langs/en.json';
+import ja from 'i18n-iso-countries/langs/ja.json';
+import pt from 'i18n-iso-countries/langs/pt.json';
+import { ArgumentError, text } from '../types/json';
+import { field, record } from '../types/record';
+
+export type CountryLocale = 'en' | 'ja' | 'pt';
+const locales: readonly CountryLocale[] = ['en', 'ja', 'pt'];
+for (const data of [en, ja, pt]) isoCountries.registerLocale(data);
+
+const codes = Object.keys(isoCountries.getAlpha2Codes()).sort();
+const REGIONAL_INDICATOR_A = 0x1f1e6;
+
+let byName: Map<string, string> | undefined;
+
+function codeForName(name: string): string | undefined {
+  if (!byName) {
+    byName = new Map();
+    for (const locale of locales) {
+      for (const [code, names] of Object.entries(
+        isoCountries.getNames(locale, { select: 'all' }),
+      )) {
+        for (const n of names) if (!byName.has(n)) byName.set(n, code);
+      }
+    }
+  }
+  return byName.get(name);
+}
+
+/** A country of the ISO 3166-1 list; countries are equal when their codes are. */
+export class Country extends record('Country', [field('code', text)], { json: false }) {
+  /** Every country, by code. */
+  static readonly values: readonly Country[] = Object.freeze(
+    codes.map((code) => new Country({ code })),
+  );
+
+  private static readonly byCode = new Map(Country.values.map((c) => [c.code, c]));
+
+  /** The country with this two-letter code (any letter case), or null. */
+  static fromCode(code: string): Country | null {
+    return Country.byCode.get(code.toUpperCase()) ?? null;
+  }
+
+  /** By two-letter code in any letter case, else by a name in English, Japanese or Portuguese. */
+  static find(codeOrName: string): Country | null {
+    const byCode = Country.fromCode(codeOrName);
+    if (byCode) return byCode;
+    const code = codeForName(codeOrName);
+    return code === undefined ? null : Country.fromCode(code);
+  }
+
+  /** Like `find`, but fails with an `ArgumentError` when nothing matches. */
+  static lookup(codeOrName: string): Country {
+    const found = Country.find(codeOrName);
+    if (!found) throw new ArgumentError(`Unknown country: "${codeOrName}"`);
+    return found;
+  }
+
+  /** The English name. */
+  get name(): string {
+    return this.nameIn('en');
+  }
+
+  nameIn(locale: CountryLocale): string {
+    return isoCountries.getName(this.code, locale) ?? this.code;
+  }
+
+  /** The flag emoji, made of the two regional indicator symbols of the code. */
+  get flag(): string {
+    return String.fromCodePoint(
+      ...[...this.code].map((ch) => REGIONAL_INDICATOR_A + ch.charCodeAt(0) - 65),
+    );
+  }
+
+  /** International calling codes without "+", the main one first. */
+  get callingCodes(): readonly number[] {
+    return (callingData as Record<string, { phone: number[] } | undefined>)[this.code]?.phone ?? [];
+  }
+
+  /** The main calling code, or null for a territory without one. */
+  get callingCode(): number | null {
+    return this.callingCodes[0] ?? null;
+  }
+}
