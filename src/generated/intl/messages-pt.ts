@@ -270,7 +270,7 @@ function notInlinedMessages(): Messages {
     sort_latest: 'mais recentes',
     status: 'status',
     submit: 'enviar',
-    succeeded: 'concluído',
+    succeeded: 'concluído com sucesso',
     terms: 'termos de serviço',
     third_stage: '3ª Etapa',
     tips: 'Dicas',
