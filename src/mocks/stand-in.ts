@@ -1,6 +1,7 @@
 import { http, HttpResponse, type HttpHandler } from 'msw';
 import { restApi } from './rest/rest-api';
 import { identityArea } from './identity/identity-service';
+import { storageArea } from './storage';
 
 /** The hosts the development flavour talks to; nothing real answers on them. */
 export const standInHosts = {
@@ -76,7 +77,7 @@ const health: StandInArea = () => [
   ),
 ];
 
-const areas: StandInArea[] = [health, restApi, identityArea];
+const areas: StandInArea[] = [health, restApi, identityArea, storageArea];
 
 /** A fresh stand-in world: its own state, its own log. */
 export function createStandIn(): StandIn {
