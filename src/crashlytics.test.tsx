@@ -1,6 +1,6 @@
-import { render, screen } from '@testing-library/react';
+import { cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState } from 'react';
+import { StrictMode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   crashReporting,
@@ -20,7 +20,10 @@ beforeEach(() => {
   restore = setCrashReporting(sink);
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
-afterEach(() => restore());
+afterEach(() => {
+  cleanup();
+  restore();
+});
 
 const until = (condition: () => boolean) => vi.waitFor(() => expect(condition()).toBe(true));
 
@@ -110,26 +113,41 @@ describe('the framework error hook with an error boundary', () => {
     );
   }
 
-  it('reports a page that throws while rendering once and keeps the app usable', async () => {
-    const { onCaughtError, onRecoverableError } = frameworkErrorHooks();
-    render(<App />, { onCaughtError, onRecoverableError });
-    await until(() => sink.reports.length > 0);
+  it.each([
+    ['', false],
+    [' in strict mode', true],
+  ])(
+    'reports a page that throws while rendering once and keeps the app usable%s',
+    async (_, strict) => {
+      const { onCaughtError, onRecoverableError } = frameworkErrorHooks();
+      render(
+        strict ? (
+          <StrictMode>
+            <App />
+          </StrictMode>
+        ) : (
+          <App />
+        ),
+        { onCaughtError, onRecoverableError },
+      );
+      await until(() => sink.reports.length > 0);
 
-    expect(screen.getByText('nothing here')).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: 'tapped 0' }));
-    expect(screen.getByRole('button', { name: 'tapped 1' })).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: 'go home' }));
-    expect(screen.getByText('home page')).toBeInTheDocument();
+      expect(screen.getByText('nothing here')).toBeInTheDocument();
+      await userEvent.click(screen.getByRole('button', { name: 'tapped 0' }));
+      expect(screen.getByRole('button', { name: 'tapped 1' })).toBeInTheDocument();
+      await userEvent.click(screen.getByRole('button', { name: 'go home' }));
+      expect(screen.getByText('home page')).toBeInTheDocument();
 
-    expect(sink.reports).toHaveLength(1);
-    const [report] = sink.reports as [CrashReport];
-    expect(report).toMatchObject({
-      message: 'Error: page broke',
-      context: 'while rendering a page',
-    });
-    expect(report.stackTrace).toContain('FailingPage');
-    expect(report.information.some((line) => line.includes('FailingPage'))).toBe(true);
-  });
+      expect(sink.reports).toHaveLength(1);
+      const [report] = sink.reports as [CrashReport];
+      expect(report).toMatchObject({
+        message: 'Error: page broke',
+        context: 'while rendering a page',
+      });
+      expect(report.stackTrace).toContain('FailingPage');
+      expect(report.information.some((line) => line.includes('FailingPage'))).toBe(true);
+    },
+  );
 
   it('reports an error that no boundary catches once', async () => {
     // act() would rethrow the uncaught error instead of leaving it to the root's hook.
