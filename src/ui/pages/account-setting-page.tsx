@@ -1,0 +1,5 @@
+import { PlaceholderPage } from './placeholder-page';
+
+export function AccountSettingPage() {
+  return <PlaceholderPage name="AccountSettingPage" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../placeholder-page';
+
+export function PostDetailsTab() {
+  return <PlaceholderPage name="PostDetailsTab" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderTabPage } from '../placeholder-page';
+
+export function PostPage({ id }: { id: string }) {
+  return <PlaceholderTabPage name="PostPage" args={{ id }} />;
+}

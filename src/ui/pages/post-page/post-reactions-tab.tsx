@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../placeholder-page';
+
+export function PostReactionsTab() {
+  return <PlaceholderPage name="PostReactionsTab" />;
+}

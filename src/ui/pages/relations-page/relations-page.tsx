@@ -1,0 +1,5 @@
+import { PlaceholderTabPage } from '../placeholder-page';
+
+export function RelationsPage({ uuid }: { uuid: string }) {
+  return <PlaceholderTabPage name="RelationsPage" args={{ uuid }} />;
+}

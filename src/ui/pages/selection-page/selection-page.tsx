@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../placeholder-page';
+
+export function SelectionPage({ id }: { id: string }) {
+  return <PlaceholderPage name="SelectionPage" args={{ id }} />;
+}
