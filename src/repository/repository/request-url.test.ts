@@ -41,3 +41,12 @@ describe('api url building', () => {
     expect(() => buildApiUrl('api.example.test', path)).toThrow(/path segment/);
   });
 });
+
+describe('api url of one item', () => {
+  it.each([
+    ['abc', 'https://api.example.test/v2/users/abc?lang=pt'],
+    ['a/b?c', 'https://api.example.test/v2/users/a%2Fb%3Fc?lang=pt'],
+  ])('keeps the id %s in one segment', (id, expected) => {
+    expect(buildApiUrl('api.example.test', '/users', { lang: 'pt' }, id)).toBe(expected);
+  });
+});

@@ -22,10 +22,12 @@ export function encodePathSegment(segment: string): string {
 
 /**
  * "https://" + host + "/v2" + path, each segment of `path` encoded (a trailing "/" stays),
- * with the query attached when it has entries.
+ * then `id` as one more segment when given, with the query attached when it has entries.
  */
-export function buildApiUrl(host: string, path: string, query: Query = {}): string {
-  const encodedPath = `v2${path}`.split('/').map(encodePathSegment).join('/');
+export function buildApiUrl(host: string, path: string, query: Query = {}, id?: string): string {
+  const segments = `v2${path}`.split('/');
+  if (id !== undefined) segments.push(id);
+  const encodedPath = segments.map(encodePathSegment).join('/');
   const queryText = buildQuery(query);
   return `https://${host}/${encodedPath}${queryText === '' ? '' : `?${queryText}`}`;
 }

@@ -1,0 +1,10 @@
+import { StateNotifier } from '../../platform/state';
+
+/** What every repository of the API is: a holder of one observable request state. */
+export abstract class Repository<S> extends StateNotifier<S> {}
+
+/** What a write ended with, so that a caller can always end its busy state. */
+export type WriteOutcome = 'success' | 'error' | 'unexpected';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a mixin base takes any arguments and any state
+export type RepositoryClass = abstract new (...args: any[]) => Repository<any>;
