@@ -239,6 +239,16 @@ describe('Indexable against the stand-in', () => {
     expect(repository.state.items).toEqual(['b']);
   });
 
+  it('builds the loaded state from the state at completion, keeping a query set meanwhile', async () => {
+    const repository = list({ lang: 'pt' });
+    pages(page('a'));
+    const loading = repository.firstPage();
+    repository.setQuery({ lang: 'ja' });
+    await loading;
+    expect(sent()).toEqual(['?lang=pt&page=1']);
+    expect([repository.state.items, repository.state.query]).toEqual([['a'], { lang: 'ja' }]);
+  });
+
   it('lets creations set and clear only the loading mark', () => {
     const repository = list();
     const fresh = repository.state;
