@@ -1,0 +1,477 @@
+import { HttpResponse } from 'msw';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Analytics } from '../analytics';
+import { setCrashReporting } from '../crashlytics';
+import { Session } from '../data/entities/session';
+import { AppError } from '../data/types/app-error';
+import { Result } from '../data/types/result';
+import { episodeSettings, FlavorSettings } from '../flavors';
+import { identityControls } from '../mocks/identity/identity-service';
+import { standInUserPool } from '../mocks/identity/user-pool';
+import { startStandIn } from '../mocks/node';
+import { accountControls } from '../mocks/rest/account-api';
+import { standInHosts } from '../mocks/stand-in';
+import { RecordingAnalyticsSink } from '../platform/analytics-sink';
+import { ManualClock, setClock } from '../platform/clock';
+import { RecordingCrashSink } from '../platform/crash-sink';
+import { MemoryCredentialStore } from '../platform/credential-store';
+import { captureDebugLog } from '../platform/debug-log';
+import { setIdentityEndpoint } from '../platform/identity-client';
+import { FakeMessaging, setMessaging } from '../platform/messaging';
+import { memoryPreferencesStore, type PreferencesStore } from '../platform/preferences-store';
+import {
+  ConfirmResetPasswordResult,
+  ResetPasswordResult,
+  SessionRepository,
+  SignInResult,
+  SignUpResult,
+  UpdatePasswordResult,
+  VerifyCodeResult,
+} from './session-repository';
+
+const PASSWORD = 'secret123';
+const cachePrefix = `CognitoIdentityServiceProvider.${standInUserPool.clientId}`;
+
+const profileJson = (uuid: string) => ({
+  uuid,
+  profileImageUrl: '',
+  firstName: 'Mia',
+  lastName: 'Sato',
+  teamName: 'Kelvora FC',
+  team: null,
+  bio: '',
+  birthday: '2008-03-01T00:00:00.000Z',
+  country: { code: 'JP' },
+  player: { positions: ['GK', 'CB'], ageGroups: ['U17'], height: 1.7 },
+  role: 'Amateur',
+  isFollowee: false,
+  isFollower: false,
+  numFollowers: 0,
+  numFollowees: 0,
+});
+
+describe('SessionRepository against the stand-in', () => {
+  const standIn = startStandIn();
+  const identity = identityControls(standIn.controls);
+  const account = accountControls(standIn.controls);
+  let credentials: MemoryCredentialStore;
+  let prefs: PreferencesStore;
+  let analytics: RecordingAnalyticsSink;
+  let crashes: RecordingCrashSink;
+  let debug: ReturnType<typeof captureDebugLog>;
+  const undo: (() => void)[] = [];
+
+  beforeAll(() => {
+    FlavorSettings.fill({
+      'api-v2': standInHosts.api,
+      'cognito-identity-pool-id': 'ap-northeast-1:00000000-0000-4000-8000-000000000000',
+      'cognito-user-pool': standInUserPool.userPoolId,
+      'cognito-client': standInUserPool.clientId,
+      's3-video-upload-bucket': 'videos',
+      's3-photo-upload-bucket': 'photos',
+      terms_of_use: 'https://www.kelvora.test/terms.pdf',
+      apple_store: 'https://www.kelvora.test/ios',
+      google_store: 'https://www.kelvora.test/android',
+      's3-image-out-prefix': 'https://images.kelvora.test/',
+      ...episodeSettings,
+    });
+    setIdentityEndpoint(standInUserPool.endpoint);
+  });
+  afterAll(() => {
+    standIn.stop();
+    setIdentityEndpoint(undefined);
+    FlavorSettings.clear();
+  });
+
+  beforeEach(() => {
+    standIn.controls.reset();
+    credentials = new MemoryCredentialStore();
+    prefs = memoryPreferencesStore();
+    analytics = new RecordingAnalyticsSink();
+    Analytics.initialize(analytics);
+    crashes = new RecordingCrashSink();
+    undo.push(setCrashReporting(crashes), setMessaging(new FakeMessaging('device-token-1')));
+    debug = captureDebugLog();
+  });
+  afterEach(() => {
+    debug.stop();
+    vi.useRealTimers();
+    for (const u of undo.splice(0).reverse()) u();
+  });
+
+  /** A fresh start of the app over the same stored values. */
+  async function start(): Promise<SessionRepository> {
+    const repository = new SessionRepository({ credentials, preferences: async () => prefs });
+    await repository.restored;
+    return repository;
+  }
+
+  let userCount = 0;
+  async function newAccount(options: { confirmed?: boolean; profile?: boolean } = {}) {
+    userCount += 1;
+    const username = `user${userCount}@example.com`;
+    const sub = await identity.addUser({
+      username,
+      password: PASSWORD,
+      confirmed: options.confirmed ?? true,
+    });
+    if (options.profile ?? true) serveProfile(sub);
+    return { username, sub };
+  }
+
+  function serveProfile(sub: string) {
+    standIn.controls.script(
+      'GET',
+      new RegExp(`/v2/users/${sub}$`),
+      () => HttpResponse.json({ item: profileJson(sub) }),
+      1000,
+    );
+  }
+
+  const calls = () =>
+    standIn.controls.log.map((r) => {
+      const target = r.headers['x-amz-target']?.split('.').pop();
+      if (!target) return `${r.method} ${new URL(r.url).pathname}`;
+      const flow = (JSON.parse(r.body) as { AuthFlow?: string }).AuthFlow;
+      return flow ? `${target} ${flow}` : target;
+    });
+
+  const signedInAs = (sub: string) =>
+    expect.objectContaining({ kind: 'signedIn', profile: expect.objectContaining({ uuid: sub }) });
+
+  describe('sign-in', () => {
+    it('signs in by SRP, fetches the profile with the identity token and logs the login', async () => {
+      const { username, sub } = await newAccount();
+      const repository = await start();
+      standIn.controls.reset();
+      serveProfile(sub);
+
+      const result = await repository.signIn({ username, password: PASSWORD });
+
+      expect(result.equals(Result.ok(SignInResult.ok, ['SignInResult', 'String']))).toBe(true);
+      expect(repository.state).toEqual(signedInAs(sub));
+      expect(calls()).toEqual(
+        expect.arrayContaining([
+          'InitiateAuth USER_SRP_AUTH',
+          'RespondToAuthChallenge',
+          'GetUser',
+          `GET /v2/users/${sub}`,
+          'POST /v2/push-notification-tokens/',
+        ]),
+      );
+      const idToken = credentials.values.get(`${cachePrefix}.${username}.idToken`);
+      const profileRequest = standIn.controls.log.find((r) => r.url.endsWith(`/users/${sub}`));
+      expect(profileRequest?.headers.authorization).toBe(`Bearer ${JSON.parse(idToken!)}`);
+      expect(account.tokensOf(sub)).toEqual(['device-token-1']);
+      expect(analytics.events.filter((e) => e.name === 'login')).toEqual([
+        { kind: 'event', name: 'login', parameters: [['method', 'Amazon Cognito']] },
+      ]);
+      expect(credentials.values.get('signing_cognito_username')).toBe(username);
+      expect(credentials.values.get('signing_refresh_token')).toMatch(/.{20,}/);
+      expect(prefs.getBool('HAS_SIGNED_UP')).toBe(true);
+      // The password is kept nowhere and printed nowhere.
+      expect([...credentials.values.values()].some((v) => v.includes(PASSWORD))).toBe(false);
+      expect(debug.lines.some((line) => line.includes(PASSWORD))).toBe(false);
+    });
+
+    it.each([
+      [
+        'a wrong password',
+        { confirmed: true },
+        'wrong-pass1',
+        Result.err('Incorrect username or password.', ['SignInResult', 'String']),
+      ],
+      [
+        'an unconfirmed account',
+        { confirmed: false },
+        PASSWORD,
+        Result.ok(SignInResult.notConfirmed, ['SignInResult', 'String']),
+      ],
+    ])('answers %s without signing in', async (_case, options, password, expected) => {
+      const { username } = await newAccount(options);
+      const repository = await start();
+      const result = await repository.signIn({ username, password });
+      expect(String(result)).toBe(String(expected));
+      expect(repository.state).toEqual(Session.guest());
+      expect(credentials.values.has('signing_cognito_username')).toBe(false);
+    });
+
+    it('restores the session after a restart, from the token cache or the remembered values', async () => {
+      const { username, sub } = await newAccount();
+      await (await start()).signIn({ username, password: PASSWORD });
+
+      standIn.controls.reset();
+      serveProfile(sub);
+      const fromCache = await start();
+      expect(fromCache.state).toEqual(signedInAs(sub));
+      expect(fromCache.initializing).toBe(false);
+      expect(calls()).not.toContain('InitiateAuth REFRESH_TOKEN_AUTH');
+
+      for (const key of [...credentials.values.keys()]) {
+        if (key.startsWith(cachePrefix)) credentials.values.delete(key);
+      }
+      standIn.controls.reset();
+      serveProfile(sub);
+      const fromRemembered = await start();
+      expect(fromRemembered.state).toEqual(signedInAs(sub));
+      expect(calls()[0]).toBe('InitiateAuth REFRESH_TOKEN_AUTH');
+    });
+
+    it('starts as a guest with nothing stored, and sends nothing', async () => {
+      const repository = await start();
+      expect(repository.state).toEqual(Session.guest());
+      expect(repository.initializing).toBe(false);
+      expect(standIn.controls.log).toEqual([]);
+    });
+  });
+
+  describe('sign-out', () => {
+    it('after the tokens expired withdraws with the held token and stays signed out after a restart', async () => {
+      const { username } = await newAccount();
+      const repository = await start();
+      await repository.signIn({ username, password: PASSWORD });
+      const heldIdToken = JSON.parse(credentials.values.get(`${cachePrefix}.${username}.idToken`)!);
+
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(Date.now() + 2 * 3600 * 1000);
+      standIn.controls.reset();
+      await repository.signOut();
+
+      expect(calls()).toEqual(['DELETE /v2/push-notification-tokens/']);
+      const withdrawal = standIn.controls.log[0]!;
+      expect(withdrawal.headers.authorization).toBe(`Bearer ${heldIdToken}`);
+      expect(JSON.parse(withdrawal.body)).toEqual({ token: 'device-token-1', version: '202201' });
+      expect(repository.state).toEqual(Session.guest());
+      expect([...credentials.values.keys()]).toEqual([]);
+      expect(debug.lines).toContain('SessionRepository#signOut is called');
+
+      standIn.controls.reset();
+      const restarted = await start();
+      expect(restarted.state).toEqual(Session.guest());
+      expect(standIn.controls.log).toEqual([]);
+    });
+
+    it('completes locally when the withdrawal fails, and reports the failure', async () => {
+      const { username } = await newAccount();
+      const repository = await start();
+      await repository.signIn({ username, password: PASSWORD });
+      standIn.controls.script('DELETE', /push-notification-tokens/, () => HttpResponse.error());
+
+      await repository.signOut();
+
+      expect(repository.state).toEqual(Session.guest());
+      expect([...credentials.values.keys()]).toEqual([]);
+      expect(crashes.reports).toHaveLength(1);
+      expect(crashes.reports[0]?.context).toBe('SessionRepository#signOut');
+      expect(
+        debug.lines.some((l) => l.startsWith('SessionRepository#signOut: the push token')),
+      ).toBe(true);
+    });
+
+    it('without a session sends no push-token request', async () => {
+      const repository = await start();
+      await repository.signOut();
+      expect(standIn.controls.log).toEqual([]);
+      expect(repository.state).toEqual(Session.guest());
+    });
+  });
+
+  describe('profile', () => {
+    it.each([
+      ['no connection', () => HttpResponse.error()],
+      ['a 503 reply', () => new HttpResponse('unavailable', { status: 503 })],
+      ['a body that is not JSON', () => new HttpResponse('<html>', { status: 200 })],
+    ])('keeps a signed-in session when the fetch fails with %s', async (_case, reply) => {
+      const { username, sub } = await newAccount();
+      const repository = await start();
+      await repository.signIn({ username, password: PASSWORD });
+      standIn.controls.reset();
+      standIn.controls.script('GET', /\/v2\/users\//, reply);
+
+      expect(await repository.fetchProfile()).toBe(false);
+      expect(repository.state).toEqual(signedInAs(sub));
+    });
+
+    it('turns a session without a profile into a signed-up one with an empty name', async () => {
+      const { username } = await newAccount({ profile: false });
+      const repository = await start();
+      const seen: Session[] = [];
+      repository.addListener((s) => seen.push(s));
+      await repository.signIn({ username, password: PASSWORD });
+
+      expect(repository.state).toEqual(Session.signedUp(''));
+      expect(await repository.fetchProfile()).toBe(false);
+      expect(seen).toEqual([Session.signedUp('')]);
+    });
+  });
+
+  describe('account deletion', () => {
+    async function signedIn() {
+      const { username } = await newAccount();
+      const repository = await start();
+      await repository.signIn({ username, password: PASSWORD });
+      return { repository, username };
+    }
+
+    it('signs out and answers no errors when deleted', async () => {
+      const { repository, username } = await signedIn();
+      expect(await repository.delete()).toEqual([]);
+      expect(repository.state).toEqual(Session.guest());
+      expect(identity.pool.hasUser(username)).toBe(false);
+    });
+
+    it.each([
+      [
+        'the refusal (1, 25)',
+        () =>
+          HttpResponse.json(
+            { errors: [{ code: 1, subCode: 25, message: 'has entries' }] },
+            { status: 400 },
+          ),
+        [AppError.userCannotBeDeleted(1, 25)],
+      ],
+      [
+        'a 502 page',
+        () => new HttpResponse('<h1>Bad gateway</h1>', { status: 502 }),
+        [AppError.unknownServersideError(502, 0, '<h1>Bad gateway</h1>')],
+      ],
+      [
+        'a 401 without errors',
+        () => HttpResponse.json({}, { status: 401 }),
+        [AppError.unknownServersideError(401, 0, '{}')],
+      ],
+    ])('answers %s and stays signed in', async (_case, reply, expected) => {
+      const { repository } = await signedIn();
+      standIn.controls.script('DELETE', /\/v2\/user\/$/, reply);
+      const errors = await repository.delete();
+      expect(errors.map(String)).toEqual(expected.map(String));
+      expect(repository.state.isSignedIn).toBe(true);
+      expect(debug.lines.some((l) => l.startsWith('error'))).toBe(true);
+    });
+  });
+
+  describe('sign-up and code verification', () => {
+    it('signs up, refuses a wrong code, then confirms and signs in 500 ms later', async () => {
+      const manual = new ManualClock(Date.now());
+      undo.push(setClock(manual));
+      const repository = await start();
+      const username = 'newcomer@example.com';
+
+      const signedUp = await repository.signUp({ username, password: PASSWORD });
+      expect(String(signedUp)).toBe(String(Result.ok(SignUpResult.ok, ['SignUpResult', 'String'])));
+      expect(repository.state).toEqual(Session.signedUp(username));
+      expect(prefs.getBool('HAS_SIGNED_UP')).toBe(true);
+
+      const wrong = await repository.verifyCode({ username, code: '000000x' });
+      expect(wrong.when({ ok: (v) => v, err: () => null })).toBe(VerifyCodeResult.invalidCode);
+      expect(analytics.events.map((e) => e.name)).toEqual([]);
+
+      const code = identity.lastCode!.code;
+      const verifying = repository.verifyCode({ username, code });
+      await vi.waitFor(() => expect(identity.pool.isConfirmed(username)).toBe(true));
+      standIn.controls.reset();
+      manual.advance(499);
+      await Promise.resolve();
+      expect(standIn.controls.log).toEqual([]);
+      manual.advance(1);
+
+      const verified = await verifying;
+      expect(verified.when({ ok: (v) => v, err: () => null })).toBe(VerifyCodeResult.ok);
+      expect(calls()[0]).toBe('InitiateAuth USER_SRP_AUTH');
+      expect(analytics.events.map((e) => e.name)).toEqual(['sign_up', 'login']);
+      // No profile yet: still signed up, so the router sends the new user to the registration.
+      expect(repository.state).toEqual(Session.signedUp(username));
+    });
+
+    it('refuses a taken user name without touching the state or the mark', async () => {
+      const { username } = await newAccount();
+      const repository = await start();
+      const result = await repository.signUp({ username, password: PASSWORD });
+      expect(result.when({ ok: (v) => v, err: () => null })).toBe(SignUpResult.alreadyExists);
+      expect(repository.state).toEqual(Session.guest());
+      expect(prefs.getBool('HAS_SIGNED_UP')).toBeUndefined();
+    });
+
+    it('after a restart confirms the account but does not sign in', async () => {
+      const username = 'restarted@example.com';
+      await (await start()).signUp({ username, password: PASSWORD });
+      const code = identity.lastCode!.code;
+
+      const repository = await start();
+      const result = await repository.verifyCode({ username, code });
+      expect(result.when({ ok: (v) => v, err: () => null })).toBe(VerifyCodeResult.notSignedIn);
+      expect(identity.pool.isConfirmed(username)).toBe(true);
+      expect(repository.state).toEqual(Session.guest());
+    });
+  });
+
+  describe('passwords', () => {
+    const value = <T>(result: Result<T, string>) =>
+      result.when<T | string>({ ok: (v) => v, err: (e) => `err: ${e}` });
+
+    it('resets a forgotten password with the code sent, with its refusals', async () => {
+      const { username } = await newAccount();
+      const { username: unconfirmed } = await newAccount({ confirmed: false });
+      const repository = await start();
+
+      expect(value(await repository.resetPassword({ username: 'ghost@example.com' }))).toBe(
+        ResetPasswordResult.userNotFound,
+      );
+      expect(value(await repository.resetPassword({ username: unconfirmed }))).toBe(
+        ResetPasswordResult.userNotConfirmed,
+      );
+      expect(value(await repository.resetPassword({ username }))).toBe(ResetPasswordResult.ok);
+      const code = identity.lastCode!.code;
+
+      const confirm = (c: string, password: string) =>
+        repository.confirmResetPassword({ code: c, password });
+      expect(value(await confirm('999999x', 'renewed123'))).toBe(
+        ConfirmResetPasswordResult.invalidCode,
+      );
+      expect(value(await confirm(code, 'short'))).toBe(ConfirmResetPasswordResult.invalidPassword);
+      expect(analytics.events).toEqual([]);
+      expect(value(await confirm(code, 'renewed123'))).toBe(ConfirmResetPasswordResult.ok);
+      expect(analytics.events.map((e) => e.name)).toEqual(['user_password_reset']);
+
+      const signIn = await repository.signIn({ username, password: 'renewed123' });
+      expect(value(signIn)).toBe(SignInResult.ok);
+    });
+
+    it('changes the password of the signed-in user, with its refusals', async () => {
+      const { username } = await newAccount();
+      const repository = await start();
+      await repository.signIn({ username, password: PASSWORD });
+      const update = (oldPassword: string, newPassword: string) =>
+        repository.updatePassword({ oldPassword, newPassword });
+
+      expect(value(await update('wrong-pass1', 'another123'))).toBe(
+        UpdatePasswordResult.wrongOldPassword,
+      );
+      expect(value(await update(PASSWORD, 'weak'))).toBe(UpdatePasswordResult.invalidPassword);
+      expect(value(await update(PASSWORD, 'another123'))).toBe(UpdatePasswordResult.ok);
+      await repository.signOut();
+      expect(value(await repository.signIn({ username, password: 'another123' }))).toBe(
+        SignInResult.ok,
+      );
+    });
+  });
+
+  describe('push-token registration', () => {
+    it.each([
+      ['no session is held', 'device-token-1', false],
+      ['the messaging token is empty', '', true],
+    ])('sends nothing when %s', async (_case, token, signIn) => {
+      const messaging = new FakeMessaging(token);
+      undo.push(setMessaging(messaging));
+      const repository = await start();
+      if (signIn) {
+        const { username } = await newAccount();
+        await repository.signIn({ username, password: PASSWORD });
+      }
+      standIn.controls.reset();
+      await repository.registerFcmDeviceToken();
+      expect(messaging.requests).toBeGreaterThan(0);
+      expect(calls().filter((c) => c.includes('push-notification-tokens'))).toEqual([]);
+    });
+  });
+});
