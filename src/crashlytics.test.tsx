@@ -3,13 +3,19 @@ import userEvent from '@testing-library/user-event';
 import { StrictMode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
+  crashlyticsProvider,
   crashReporting,
   frameworkErrorHooks,
   installErrorHooks,
   recordUncaughtError,
   setCrashReporting,
 } from './crashlytics';
+import { Session } from './data/entities/session';
+import { player, userJson } from './data/entities/test-fixtures';
+import { User } from './data/entities/user';
 import { RecordingCrashSink, type CrashReport } from './platform/crash-sink';
+import { ProviderContainer, StateNotifier } from './platform/state';
+import { sessionProvider, type SessionRepository } from './repository/session-repository';
 import { ErrorBoundary } from './ui/elements/error-boundary';
 
 let sink: RecordingCrashSink;
@@ -165,5 +171,38 @@ describe('the framework error hook with an error boundary', () => {
       root.unmount();
       Reflect.set(globalThis, 'IS_REACT_ACT_ENVIRONMENT', actEnvironment);
     }
+  });
+});
+
+describe('crashlyticsProvider', () => {
+  class SessionHolder extends StateNotifier<Session> {
+    set(session: Session): void {
+      this.state = session;
+    }
+  }
+  const signedIn = (uuid: string, firstName = 'Ana') =>
+    Session.signedIn(User.fromJson(userJson({ uuid, firstName, player: player() })));
+
+  it('keeps the user identifier in step with the signed-in user', async () => {
+    const session = new SessionHolder(Session.guest());
+    const container = new ProviderContainer({
+      overrides: [sessionProvider.overrideWith(() => session as unknown as SessionRepository)],
+    });
+    const stop = container.listen(crashlyticsProvider, () => {});
+    expect(container.read(crashlyticsProvider)).toBe(sink);
+    expect(sink.userId).toBe('');
+
+    session.set(signedIn('u-1'));
+    expect(sink.userId).toBe('u-1');
+    session.set(signedIn('u-1', 'Bea'));
+    session.set(Session.signedUp('ana'));
+    expect(sink.userId).toBe('');
+    session.set(Session.guest());
+    session.set(signedIn('u-2'));
+    session.set(Session.guest());
+
+    expect(sink.userIds).toEqual(['', 'u-1', '', 'u-2', '']);
+    stop();
+    container.dispose();
   });
 });

@@ -1,6 +1,8 @@
 import type { ErrorInfo } from 'react';
 import type { RootOptions } from 'react-dom/client';
 import { platformCrashSink, type CrashSink } from './platform/crash-sink';
+import { provider } from './platform/state';
+import { sessionProvider } from './repository/session-repository';
 
 let service: CrashSink | undefined;
 
@@ -108,3 +110,22 @@ export function installErrorHooks(target: Window = window): () => void {
     target.removeEventListener('unhandledrejection', onRejection);
   };
 }
+
+/**
+ * The crash-reporting service, with the reports' user identifier kept in step with the
+ * signed-in user: the uuid when signed in, "" otherwise. Only a change of that uuid makes it
+ * run again, not every change of the session.
+ */
+export const crashlyticsProvider = provider(
+  (ref) => {
+    const uuid = ref.watch(
+      sessionProvider.select((session) =>
+        session.kind === 'signedIn' ? session.profile.uuid : null,
+      ),
+    );
+    const service = crashReporting();
+    void service.setUserId(uuid ?? '');
+    return service;
+  },
+  { name: 'crashlyticsProvider', autoDispose: true },
+);
