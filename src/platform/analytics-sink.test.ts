@@ -76,3 +76,20 @@ it('RecordingAnalyticsSink keeps every call in order, parameters in their order'
   sink.clear();
   expect(sink.calls).toEqual([]);
 });
+
+it('the development sink is readable on window only in development builds', async () => {
+  const { developmentAnalyticsSink } = await import('./analytics-sink');
+  const page = {} as Window;
+  vi.stubGlobal('window', page);
+  try {
+    vi.stubEnv('MODE', 'production');
+    developmentAnalyticsSink();
+    expect(page.__analytics).toBeUndefined();
+    vi.stubEnv('MODE', 'development');
+    const sink = developmentAnalyticsSink();
+    expect(page.__analytics).toBe(sink);
+  } finally {
+    vi.unstubAllGlobals();
+    vi.unstubAllEnvs();
+  }
+});
