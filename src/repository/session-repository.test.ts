@@ -217,6 +217,42 @@ describe('SessionRepository against the stand-in', () => {
       expect(calls()[0]).toBe('InitiateAuth REFRESH_TOKEN_AUTH');
     });
 
+    it('signs in with the values an earlier version left in the preferences', async () => {
+      const { username, sub } = await newAccount();
+      await (await start()).signIn({ username, password: PASSWORD });
+      const refreshToken = credentials.values.get('signing_refresh_token')!;
+      credentials = new MemoryCredentialStore();
+      prefs = memoryPreferencesStore({ USER_NAME: username, REFRESH_TOKEN: refreshToken });
+      serveProfile(sub);
+
+      const repository = await start();
+
+      expect(repository.state).toEqual(signedInAs(sub));
+      expect(prefs.keys()).toEqual(['HAS_SIGNED_UP']);
+      expect(credentials.values.get('signing_cognito_username')).toBe(username);
+      expect(credentials.values.get('signing_refresh_token')).toBe(refreshToken);
+    });
+
+    it('signs out at start when the cached session cannot be refreshed; a fetch meanwhile fails', async () => {
+      const { username } = await newAccount();
+      await (await start()).signIn({ username, password: PASSWORD });
+      credentials.values.set(`${cachePrefix}.${username}.refreshToken`, '"revoked"');
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(Date.now() + 2 * 3600 * 1000);
+
+      const repository = new SessionRepository({ credentials, preferences: async () => prefs });
+      const firstFetch = repository.fetchProfile();
+      await repository.restored;
+
+      await expect(firstFetch).rejects.toThrow('Invalid Refresh Token');
+      expect(repository.state).toEqual(Session.guest());
+      expect(repository.initializing).toBe(false);
+      expect(credentials.values.has('signing_cognito_username')).toBe(false);
+      expect(debug.lines).toContain(
+        'SessionRepository#_initialize: IdentityServiceError(statusCode: null, code: NotAuthorizedException, name: NotAuthorizedException, message: Invalid Refresh Token)',
+      );
+    });
+
     it('starts as a guest with nothing stored, and sends nothing', async () => {
       const repository = await start();
       expect(repository.state).toEqual(Session.guest());
@@ -290,6 +326,23 @@ describe('SessionRepository against the stand-in', () => {
 
       expect(await repository.fetchProfile()).toBe(false);
       expect(repository.state).toEqual(signedInAs(sub));
+    });
+
+    it('sets the user properties from the profile, and an equal profile notifies nobody', async () => {
+      const { username } = await newAccount();
+      const repository = await start();
+      await repository.signIn({ username, password: PASSWORD });
+      expect(analytics.userProperties.slice(0, 4)).toEqual([
+        ['positions', 'GK,CB'],
+        ['age', expect.stringMatching(/^\d+$/)],
+        ['role', 'amateur'],
+        ['type', 'Player'],
+      ]);
+
+      const seen: Session[] = [];
+      repository.addListener((s) => seen.push(s));
+      expect(await repository.fetchProfile()).toBe(true);
+      expect(seen).toEqual([]);
     });
 
     it('turns a session without a profile into a signed-up one with an empty name', async () => {
