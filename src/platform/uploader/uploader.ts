@@ -42,6 +42,7 @@ export interface WebUploaderOptions {
 }
 
 let webOptions: WebUploaderOptions | undefined;
+let webUploader: Promise<UploaderPlugin> | undefined;
 
 /** Gives the web uploader the session's token source and, for development, its hosts. */
 export function configureWebUploader(options: WebUploaderOptions): void {
@@ -59,5 +60,7 @@ function currentWebOptions(): WebUploaderOptions {
  * cloud SDK stays out of the first load.
  */
 export const uploaderChannel: UploaderPlugin = registerPlugin<UploaderPlugin>('Kelvora', {
-  web: () => import('./web').then((m) => new m.UploaderWeb(currentWebOptions)),
+  // Calls made while the module loads would each make their own instance, and a listener on
+  // one would never hear the progress of an upload on another.
+  web: () => (webUploader ??= import('./web').then((m) => new m.UploaderWeb(currentWebOptions))),
 });

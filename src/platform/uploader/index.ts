@@ -1,0 +1,11 @@
+export {
+  configureWebUploader,
+  uploaderChannel,
+  type ProgressUploadingEvent,
+  type UploadAnswer,
+  type UploadArguments,
+  type UploaderMethod,
+  type UploaderPlugin,
+  type WebUploaderOptions,
+} from './uploader';
+export { FakeUploaderChannel, type UploaderCall } from './fake';

@@ -1,0 +1,268 @@
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setCrashReporting } from '../crashlytics';
+import { DateTime } from '../data/types/date-time';
+import { F, Flavor, FlavorSettings, episodeSettings } from '../flavors';
+import { startStandIn } from '../mocks/node';
+import { standInHosts } from '../mocks/stand-in';
+import { ManualClock, setClock } from '../platform/clock';
+import { RecordingCrashSink } from '../platform/crash-sink';
+import { captureDebugLog } from '../platform/debug-log';
+import { ProviderContainer, StateNotifier } from '../platform/state';
+import { FakeUploaderChannel, type UploadAnswer } from '../platform/uploader';
+import {
+  FileUpload,
+  FileUploadController,
+  MediaType,
+  MediaTypeExt,
+  developmentUploadEndpoints,
+  fileUploadProvider,
+} from './file-upload-controller';
+import { sessionProvider, type SessionRepository } from './session-repository';
+
+const poolId = 'ap-northeast-1:0b5c4a1e-7d2f-4e8a-9c3b-1f6d2e4a8b70';
+const uuid = '[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}';
+const startMs = 1_766_300_000_123;
+
+function fillSettings(): void {
+  FlavorSettings.fill({
+    'api-v2': standInHosts.api,
+    'cognito-identity-pool-id': poolId,
+    'cognito-user-pool': 'ap-northeast-1_Kelvora01',
+    'cognito-client': 'kelvoradevclient0000000000',
+    's3-video-upload-bucket': 'videos-bucket',
+    's3-photo-upload-bucket': 'photos-bucket',
+    terms_of_use: 'https://web.kelvora.test/terms.pdf',
+    apple_store: 'https://web.kelvora.test/ios',
+    google_store: 'https://web.kelvora.test/android',
+    's3-image-out-prefix': `https://${standInHosts.images}/`,
+    ...episodeSettings,
+  });
+}
+
+function deferred(): { promise: Promise<UploadAnswer>; resolve: (a: UploadAnswer) => void } {
+  let resolve!: (a: UploadAnswer) => void;
+  const promise = new Promise<UploadAnswer>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+describe('FileUploadController over a fake channel', () => {
+  let channel: FakeUploaderChannel;
+  let controller: FileUploadController;
+  let states: FileUpload[];
+  let crashes: RecordingCrashSink;
+  const undo: (() => void)[] = [];
+
+  beforeEach(() => {
+    fillSettings();
+    undo.push(setClock(new ManualClock(startMs)));
+    crashes = new RecordingCrashSink();
+    undo.push(setCrashReporting(crashes));
+    channel = new FakeUploaderChannel();
+    controller = new FileUploadController(channel);
+    states = [];
+    controller.addListener((s) => states.push(s));
+  });
+
+  afterEach(() => {
+    controller.dispose();
+    for (const u of undo.splice(0).reverse()) u();
+    FlavorSettings.clear();
+  });
+
+  const begin = DateTime.fromMillisecondsSinceEpoch(startMs);
+
+  it('starts idle and keeps the channel it listens to', () => {
+    expect(controller.state).toEqual(new FileUpload());
+    expect(String(controller.state)).toBe('FileUpload(progress: null, beginAt: null)');
+    expect(controller.platform).toBe(channel);
+    expect(channel.listenerCount).toBe(1);
+  });
+
+  it('uploads a video under a fresh key and turns the reports into states', async () => {
+    const answer = deferred();
+    channel.answer = () => answer.promise;
+
+    const upload = controller.uploadVideo({ path: 'blob:local/picked-video' });
+    channel.sendProgress(0.5);
+    answer.resolve({ value: 'stored' });
+    const id = await upload;
+
+    expect(id).toMatch(new RegExp(`^${uuid}-${startMs}$`));
+    expect(channel.calls).toEqual([
+      {
+        method: 'uploadVideo',
+        args: {
+          localPath: 'blob:local/picked-video',
+          key: `posts/${id}/video.mp4`,
+          bucket: 'videos-bucket',
+          identityPoolId: poolId,
+        },
+      },
+    ]);
+    expect(states).toEqual([
+      new FileUpload({ progress: 0, beginAt: begin }),
+      new FileUpload({ progress: 0.5, beginAt: begin }),
+      new FileUpload({ progress: null, beginAt: begin }),
+    ]);
+  });
+
+  it('uploads a photo as a jpeg and answers its published address', async () => {
+    const url = await controller.uploadPhoto({ path: 'blob:local/picked-photo' });
+
+    const [call] = channel.calls;
+    expect(call?.method).toBe('uploadPhoto');
+    expect(call?.args.key).toMatch(new RegExp(`^${uuid}-${startMs}\\.jpeg$`));
+    expect(call?.args).toMatchObject({ bucket: 'photos-bucket', identityPoolId: poolId });
+    expect(url).toBe(`https://${standInHosts.images}/${call?.args.key}`);
+    expect(controller.state).toEqual(new FileUpload({ progress: null, beginAt: begin }));
+  });
+
+  it('gives a fresh id to every upload', async () => {
+    const first = await controller.uploadVideo({ path: 'blob:a' });
+    undo.push(setClock(new ManualClock(startMs + 5)));
+    const second = await controller.uploadVideo({ path: 'blob:b' });
+    expect(second).not.toBe(first);
+    expect(second?.endsWith(`-${startMs + 5}`)).toBe(true);
+  });
+
+  it.each([
+    ['an empty text', { value: '' }],
+    ['no text', { value: null }],
+    ['no answer at all', {}],
+    ['a number', { value: 7 as unknown as string }],
+  ])('gives no result when the uploader answers %s', async (_case, reply) => {
+    channel.answer = async () => reply;
+
+    expect(await controller.uploadVideo({ path: 'blob:v' })).toBeNull();
+    expect(await controller.uploadPhoto({ path: 'blob:p' })).toBeNull();
+    expect(controller.state).toEqual(new FileUpload({ progress: null, beginAt: begin }));
+  });
+
+  it('ends a failed upload with no result and progress cleared, and reports the failure', async () => {
+    const log = captureDebugLog();
+    channel.answer = async () => {
+      throw new Error('Part 2 was refused: Access Denied');
+    };
+
+    const id = await controller.uploadVideo({ path: 'blob:v' });
+    log.stop();
+
+    expect(id).toBeNull();
+    expect(states.at(-1)).toEqual(new FileUpload({ progress: null, beginAt: begin }));
+    expect(log.lines).toEqual([
+      'FileUploadController#_upload: failed: Error: Part 2 was refused: Access Denied',
+    ]);
+    expect(crashes.reports).toMatchObject([
+      {
+        message: 'Error: Part 2 was refused: Access Denied',
+        context: 'while uploading a file',
+      },
+    ]);
+  });
+
+  it.each([
+    ['a text', '0.5'],
+    ['no number', undefined],
+    ['not a number', Number.NaN],
+    ['an object', { progress: 0.5 }],
+  ])('ignores a progress report carrying %s', (_case, value) => {
+    channel.sendProgress(value);
+    expect(states).toEqual([]);
+  });
+
+  it('applies a progress report that arrives when no upload runs', async () => {
+    await controller.uploadVideo({ path: 'blob:v' });
+    channel.sendProgress(0.75);
+    expect(controller.state).toEqual(new FileUpload({ progress: 0.75, beginAt: begin }));
+  });
+
+  it('stops listening when disposed', () => {
+    controller.dispose();
+    return expect.poll(() => channel.listenerCount).toBe(0);
+  });
+
+  it('names the bucket and channel method of each media type', () => {
+    expect(
+      MediaType.values.map((m) => [String(m), MediaTypeExt.bucket(m), MediaTypeExt.method(m)]),
+    ).toEqual([
+      ['MediaType.video', 'videos-bucket', 'uploadVideo'],
+      ['MediaType.photo', 'photos-bucket', 'uploadPhoto'],
+    ]);
+  });
+});
+
+function idTokenFor(sub: string): string {
+  const part = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
+  const exp = Math.floor(Date.now() / 1000) + 3600;
+  const iss = `https://${standInHosts.identity}/ap-northeast-1_Kelvora01`;
+  return `${part({ alg: 'HS256' })}.${part({ iss, sub, exp, token_use: 'id' })}.mac`;
+}
+
+describe('fileUploadProvider with the web uploader and the stand-in storage', () => {
+  const standIn = startStandIn();
+  let container: ProviderContainer;
+  let token: string | null;
+  let crashes: RecordingCrashSink;
+  let undoCrashes: () => void;
+
+  beforeEach(() => {
+    standIn.controls.reset();
+    crashes = new RecordingCrashSink();
+    undoCrashes = setCrashReporting(crashes);
+    fillSettings();
+    F.appFlavor = Flavor.DEV;
+    token = idTokenFor('user-7');
+    const session = Object.assign(new StateNotifier<unknown>(null), {
+      idToken: async () => token,
+    }) as unknown as SessionRepository;
+    container = new ProviderContainer({ overrides: [sessionProvider.overrideWithValue(session)] });
+  });
+
+  afterEach(() => {
+    container.dispose();
+    undoCrashes();
+    F.appFlavor = undefined;
+    FlavorSettings.clear();
+  });
+
+  afterAll(() => standIn.stop());
+
+  it('points the development flavour at the stand-in hosts', () => {
+    expect(developmentUploadEndpoints).toEqual({
+      identityPoolEndpoint: `https://${standInHosts.identityPool}`,
+      storageEndpoint: `https://${standInHosts.storage}`,
+    });
+  });
+
+  it('uploads a picked photo with the session token, and its address serves the picture', async () => {
+    const controller = container.read(fileUploadProvider.notifier);
+    const bytes = new Uint8Array(30_000).map((_, i) => i % 253);
+    const path = URL.createObjectURL(new Blob([bytes], { type: 'image/jpeg' }));
+    const states: FileUpload[] = [];
+    controller.addListener((s) => states.push(s));
+
+    const url = await controller.uploadPhoto({ path });
+    URL.revokeObjectURL(path);
+
+    expect(url).toMatch(new RegExp(`^https://${standInHosts.images}/${uuid}-\\d{13}\\.jpeg$`));
+    expect(states.map((s) => s.progress)).toEqual([0, 1, null]);
+    const served = await fetch(url!);
+    expect(served.headers.get('content-type')).toBe('image/jpeg');
+    expect(Buffer.from(await served.arrayBuffer()).equals(bytes)).toBe(true);
+    const getId = standIn.controls.log.find((r) => r.headers['x-amz-target']?.endsWith('.GetId'));
+    expect(Object.values(JSON.parse(getId!.body).Logins as object)).toEqual([token]);
+  });
+
+  it('gives a guest no upload and leaves nothing stored', async () => {
+    token = null;
+    const controller = container.read(fileUploadProvider.notifier);
+    const path = URL.createObjectURL(new Blob([new Uint8Array(10)], { type: 'video/mp4' }));
+
+    expect(await controller.uploadVideo({ path })).toBeNull();
+    expect(controller.state.progress).toBeNull();
+    expect(crashes.reports.map((r) => r.message)).toEqual([
+      'Error: no signed-in user to obtain upload credentials for',
+    ]);
+    expect(standIn.controls.log).toEqual([]);
+  });
+});

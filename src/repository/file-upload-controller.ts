@@ -1,0 +1,152 @@
+import { crashReporting } from '../crashlytics';
+import { DateTime } from '../data/types/date-time';
+import { plainEnumeration, type EnumValue } from '../data/types/enumeration';
+import { real, timestamp } from '../data/types/json';
+import { field, record } from '../data/types/record';
+import { F, Flavor, FlavorSettings } from '../flavors';
+import { clock } from '../platform/clock';
+import { debugLog } from '../platform/debug-log';
+import { StateNotifier, stateNotifierProvider } from '../platform/state';
+import {
+  configureWebUploader,
+  uploaderChannel,
+  type ProgressUploadingEvent,
+  type UploaderMethod,
+  type UploaderPlugin,
+  type WebUploaderOptions,
+} from '../platform/uploader';
+import { sessionProvider } from './session-repository';
+
+/** The progress of the running upload (none when idle) and when the last one began. */
+export class FileUpload extends record(
+  'FileUpload',
+  [field('progress', real).optional(), field('beginAt', timestamp).optional()],
+  { json: false },
+) {}
+
+export const MediaType = plainEnumeration('MediaType', ['video', 'photo']);
+export type MediaType = EnumValue<typeof MediaType>;
+
+export const MediaTypeExt = {
+  /** The bucket the media type is stored in. */
+  bucket(mediaType: MediaType): string {
+    return FlavorSettings.get(
+      mediaType === MediaType.video ? 's3-video-upload-bucket' : 's3-photo-upload-bucket',
+    );
+  },
+
+  method(mediaType: MediaType): UploaderMethod {
+    return mediaType === MediaType.video ? 'uploadVideo' : 'uploadPhoto';
+  },
+};
+
+/**
+ * A picked file as the uploader finds it: a path on the phone, or on the web the object URL
+ * of the picked `File` (whoever made the URL revokes it after the upload).
+ */
+export interface PickedFile {
+  readonly path: string;
+}
+
+const photoContentType = 'image/jpeg';
+
+function newUploadId(): string {
+  return `${crypto.randomUUID()}-${Math.floor(clock().now())}`;
+}
+
+/** Sends picked files through the upload channel and keeps the progress it reports. */
+export class FileUploadController extends StateNotifier<FileUpload> {
+  readonly platform: UploaderPlugin;
+
+  constructor(platform: UploaderPlugin) {
+    super(new FileUpload());
+    const listening = platform.addListener('progressUploading', (event) => this.onCall(event));
+    this.onDispose(() => void listening.then((handle) => handle.remove()));
+    this.platform = platform;
+  }
+
+  private onCall(event: ProgressUploadingEvent): void {
+    const value = event?.value;
+    if (typeof value === 'number' && Number.isFinite(value)) this.onProgressUploading(value);
+  }
+
+  /** Applied whenever a report arrives, also when no upload runs. */
+  onProgressUploading(progress: number): void {
+    if (!this.mounted) return;
+    this.state = this.state.copyWith({ progress });
+  }
+
+  /** The new video's id once the uploader has stored it; none otherwise. */
+  async uploadVideo(file: PickedFile): Promise<string | null> {
+    const id = newUploadId();
+    const answer = await this._upload(file, `posts/${id}/video.mp4`, MediaType.video);
+    return answer ? id : null;
+  }
+
+  /** The published address of the photo once the uploader has stored it; none otherwise. */
+  async uploadPhoto(file: PickedFile): Promise<string | null> {
+    const extension = photoContentType.split('/')[1];
+    const key = `${newUploadId()}.${extension}`;
+    const answer = await this._upload(file, key, MediaType.photo);
+    return answer ? `${FlavorSettings.get('s3-image-out-prefix')}${key}` : null;
+  }
+
+  private async _upload(
+    file: PickedFile,
+    key: string,
+    mediaType: MediaType,
+  ): Promise<string | null> {
+    const identityPoolId = FlavorSettings.get('cognito-identity-pool-id');
+    const bucket = MediaTypeExt.bucket(mediaType);
+    this.state = this.state.copyWith({ progress: 0, beginAt: DateTime.now() });
+    let answer: unknown;
+    try {
+      const reply = await this.platform[MediaTypeExt.method(mediaType)]({
+        localPath: file.path,
+        key,
+        bucket,
+        identityPoolId,
+      });
+      answer = reply?.value;
+    } catch (error) {
+      if (this.mounted) this.state = this.state.copyWith({ progress: null });
+      reportFailure(error);
+      return null;
+    }
+    if (this.mounted) this.state = this.state.copyWith({ progress: null });
+    return typeof answer === 'string' ? answer : null;
+  }
+}
+
+function reportFailure(error: unknown): void {
+  debugLog(`FileUploadController#_upload: failed: ${String(error)}`);
+  const report = {
+    message: String(error),
+    stackTrace: error instanceof Error ? (error.stack ?? null) : null,
+    context: 'while uploading a file',
+    information: [],
+  };
+  // A report that cannot be recorded must not turn the failed upload into an uncaught error.
+  void crashReporting()
+    .recordError(report)
+    .catch(() => undefined);
+}
+
+/** Where the development flavour's stand-in answers for the identity pool and storage. */
+export const developmentUploadEndpoints = {
+  identityPoolEndpoint: 'https://identity-pool.kelvora.test',
+  storageEndpoint: 'https://storage.kelvora.test',
+} as const satisfies Partial<WebUploaderOptions>;
+
+/** The one upload state of the app, shared by every page. */
+export const fileUploadProvider = stateNotifierProvider(
+  (ref) => {
+    const session = ref.read(sessionProvider.notifier);
+    configureWebUploader({
+      identityToken: () => session.idToken(),
+      ...(F.appFlavor === Flavor.DEV ? developmentUploadEndpoints : {}),
+    });
+    return new FileUploadController(uploaderChannel);
+  },
+  { name: 'fileUploadProvider' },
+);
