@@ -46,6 +46,13 @@ export class IdentityControls {
   }
 }
 
+declare global {
+  interface Window {
+    /** The identity controls of the stand-in, only in development builds. */
+    __standInIdentity?: IdentityControls;
+  }
+}
+
 const worlds = new WeakMap<StandInControls, IdentityControls>();
 
 /** The identity controls of a stand-in world (made on first use). */
@@ -173,6 +180,8 @@ function refusal(fault: IdentityFault, status = 400): Response {
  * that the list of areas can name it while this module is still loading.
  */
 export function identityArea(controls: StandInControls): HttpHandler[] {
+  // Browser tests of the development build read the codes "sent" from here.
+  if (typeof window !== 'undefined') window.__standInIdentity = identityControls(controls);
   return [
     http.post(standInUserPool.endpoint, async ({ request }) => {
       const identity = identityControls(controls);
