@@ -24,3 +24,25 @@ export const player = (over: JsonMap = {}): JsonMap => ({
   ageGroups: ['U17'],
   ...over,
 });
+
+/** A contributor object as the API sends it (tests). */
+export const contributorJson = (over: JsonMap = {}): JsonMap => ({
+  uuid: 'c-1',
+  name: 'Kenji',
+  role: 'Professional',
+  birthday: '2009-05-05T00:00:00.000Z',
+  icon: 'https://img.kelvora.test/c-1.png',
+  country: { code: 'JP' },
+  ...over,
+});
+
+export const teamJson = (over: JsonMap = {}): JsonMap => ({
+  id: 'team-1',
+  name: 'Vila FC',
+  icon: 'https://img.kelvora.test/team-1.png',
+  country: 'BR',
+  ...over,
+});
+
+/** Round trip through JSON text, as storage and the API do it. */
+export const throughText = (json: JsonMap): JsonMap => JSON.parse(JSON.stringify(json)) as JsonMap;
