@@ -436,6 +436,18 @@ describe('SessionRepository against the stand-in', () => {
       expect(repository.state).toEqual(Session.signedUp(username));
     });
 
+    it('sends a new code on request and puts the session at signed up', async () => {
+      const { username } = await newAccount({ confirmed: false });
+      const repository = await start();
+      await repository.resendCode({ username });
+      expect(identity.lastCode).toMatchObject({ username, purpose: 'signUp' });
+      expect(repository.state).toEqual(Session.signedUp(username));
+      expect(analytics.events.map((e) => e.name)).toEqual(['verification_code_resent']);
+      await expect(repository.resendCode({ username: 'ghost@example.com' })).rejects.toThrow(
+        'Username/client id combination not found.',
+      );
+    });
+
     it('refuses a taken user name without touching the state or the mark', async () => {
       const { username } = await newAccount();
       const repository = await start();
