@@ -1,18 +1,185 @@
+import Backdrop from '@mui/material/Backdrop';
+import CircularProgress from '@mui/material/CircularProgress';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import Typography from '@mui/material/Typography';
-import Box from '@mui/material/Box';
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { Analytics } from './analytics';
+import { AnalyticsObserver } from './analytics-observer';
+import { crashReporting, crashlyticsProvider } from './crashlytics';
+import type { Session } from './data/entities/session';
+import { Uri } from './data/types/uri';
+import { F } from './flavors';
+import { LocalizationScope } from './generated/l10n';
+import {
+  NavigationRoot,
+  Navigator,
+  installBackButton,
+  loaderOverlayProvider,
+  type BackButtonSource,
+} from './platform/navigation';
+import { pushNotifications, type NotificationData } from './platform/push-notifications';
+import { useProviderContainer, useWatch, type ProviderContainer } from './platform/state';
+import { sessionProvider } from './repository/session-repository';
+import { routes } from './routes';
+import { ErrorBoundary } from './ui/elements/error-boundary';
 import { defaultTheme } from './ui/theme/default-theme';
 
+export interface AppStateOptions {
+  /** The window whose history the router drives. */
+  readonly window?: Window;
+  readonly backButton?: BackButtonSource;
+}
+
+function errorText(error: unknown): { message: string; stackTrace: string | null } {
+  return error instanceof Error
+    ? { message: String(error), stackTrace: error.stack ?? null }
+    : { message: String(error), stackTrace: null };
+}
+
+/**
+ * The root's state: the one first profile fetch, the navigator kept in step with the
+ * session, and the links of opened push notifications.
+ */
+export class AppState {
+  private fetchProfileResult: Promise<boolean> | undefined;
+  private navigatorInstance: Navigator | undefined;
+  private started = false;
+  private readonly disposers: (() => void)[] = [];
+
+  constructor(
+    private readonly container: ProviderContainer,
+    private readonly options: AppStateOptions = {},
+  ) {}
+
+  /** The first profile fetch; it never fails: a failure counts as a finished fetch. */
+  get _fetchProfile(): Promise<boolean> {
+    if (!this.fetchProfileResult)
+      throw new Error('AppState._fetchProfile was read before initState');
+    return this.fetchProfileResult;
+  }
+
+  get navigator(): Navigator {
+    if (!this.navigatorInstance) throw new Error('AppState.navigator was read before initState');
+    return this.navigatorInstance;
+  }
+
+  /** Runs once, however often the root mounts. */
+  initState(): void {
+    if (this.started) return;
+    this.started = true;
+    // A failed fetch must not make every later notification link fail for the app's life.
+    this.fetchProfileResult = this.container
+      .read(sessionProvider.notifier)
+      .fetchProfile()
+      .catch(async (error: unknown) => {
+        await crashReporting()
+          .recordError({ ...errorText(error), context: 'the first profile fetch', information: [] })
+          .catch(() => {});
+        return false;
+      });
+    this._resetRoutemasterDelegate(this.container.read(sessionProvider));
+    this.disposers.push(installBackButton(this.navigator, this.options.backButton));
+    void this._initializeFcm();
+  }
+
+  /** Installs the route table of `session`; pages that stay are not made again. */
+  _resetRoutemasterDelegate(session: Session): void {
+    const table = routes(session);
+    if (this.navigatorInstance) {
+      this.navigatorInstance.setTable(table);
+      return;
+    }
+    this.navigatorInstance = new Navigator({
+      table,
+      observers: [new AnalyticsObserver()],
+      window: this.options.window,
+      wrapPage: (entry, element) => <ErrorBoundary resetKey={entry.key}>{element}</ErrorBoundary>,
+    });
+  }
+
+  async _initializeFcm(): Promise<void> {
+    const push = pushNotifications();
+    void push.getInitialNotification().then((data) => {
+      if (data) void this._handleNotification(data);
+    });
+    this.disposers.push(push.onNotificationOpened((data) => void this._handleNotification(data)));
+    await this.container.read(sessionProvider.notifier).registerFcmDeviceToken();
+  }
+
+  async _handleNotification(data: NotificationData): Promise<void> {
+    if (Object.hasOwn(data, 'link')) await this._openLink(Uri.parse(data.link!));
+    if (Object.hasOwn(data, 'activityTypeName')) {
+      await Analytics().logPushOpened(
+        data.activityTypeName!,
+        data.activityUuid ?? null,
+        data.selectionId ?? null,
+      );
+    }
+  }
+
+  async _openLink(link: Uri): Promise<void> {
+    await this._fetchProfile;
+    const [first = '', second] = link.pathSegments;
+    if (!this.container.read(sessionProvider).isSignedIn) return;
+    const id = (value: string) => encodeURIComponent(value);
+    let target: string | undefined;
+    if (first === 'posts' && second) target = `/posts/${id(second)}`;
+    else if (first === 'profiles' && link.queryParameters.id) {
+      target = `/users/${id(link.queryParameters.id)}`;
+    } else if (first === 'selections' && second) target = `/selections/${id(second)}`;
+    if (target) await this.navigator.replace(target);
+  }
+
+  dispose(): void {
+    for (const dispose of this.disposers.splice(0)) dispose();
+    this.navigatorInstance?.dispose();
+  }
+}
+
+const appStates = new WeakMap<ProviderContainer, AppState>();
+
+/** The root's state for a container; there is one per container. */
+export function appStateOf(container: ProviderContainer, options?: AppStateOptions): AppState {
+  let state = appStates.get(container);
+  if (!state) {
+    state = new AppState(container, options);
+    appStates.set(container, state);
+  }
+  return state;
+}
+
+function LoaderOverlayView({ open }: { open: boolean }) {
+  return (
+    <Backdrop open={open} dir="ltr" sx={{ zIndex: (theme) => theme.zIndex.modal + 100 }}>
+      <CircularProgress />
+    </Backdrop>
+  );
+}
+
+/** The root of the UI. */
 export function App() {
+  const container = useProviderContainer();
+  const [appState] = useState(() => {
+    const state = appStateOf(container);
+    state.initState();
+    return state;
+  });
+  useWatch(crashlyticsProvider);
+  const session = useWatch(sessionProvider);
+  useLayoutEffect(() => appState._resetRoutemasterDelegate(session), [appState, session]);
+  useEffect(() => {
+    document.title = F.appTitle;
+  }, []);
+  const overlay = useWatch(loaderOverlayProvider);
   return (
     <ThemeProvider theme={defaultTheme}>
       <CssBaseline />
-      <Box component="main" sx={{ minHeight: '100dvh', display: 'grid', placeItems: 'center' }}>
-        <Typography variant="h4" component="h1">
-          Kelvora
-        </Typography>
-      </Box>
+      <LocalizationScope>
+        <div inert={overlay}>
+          <NavigationRoot navigator={appState.navigator} />
+        </div>
+      </LocalizationScope>
+      <LoaderOverlayView open={overlay} />
     </ThemeProvider>
   );
 }

@@ -60,6 +60,8 @@ export interface NavigatorOptions {
   readonly window?: Window;
   /** The view that renders the stack; it replaces the router's own outlet. */
   readonly view?: ReactNode;
+  /** Wraps each page's element, e.g. in an error boundary of its own. */
+  readonly wrapPage?: (entry: StackEntry, element: ReactNode) => ReactNode;
 }
 
 export interface Snapshot {
@@ -83,6 +85,7 @@ function pagesOf(stack: readonly StackEntry[]): StackEntry[] {
  */
 export class Navigator {
   readonly router: AppRouter;
+  readonly wrapPage: (entry: StackEntry, element: ReactNode) => ReactNode;
   private table: RouteTable;
   private shown: RouteTable;
   private readonly observers: readonly NavigationObserver[];
@@ -103,6 +106,7 @@ export class Navigator {
     this.table = options.table;
     this.shown = options.table;
     this.observers = options.observers ?? [];
+    this.wrapPage = options.wrapPage ?? ((_, element) => element);
     this.window = options.window ?? window;
     const withoutElements = (routes: RouteObject[]): RouteObject[] =>
       routes.map((route) => ({

@@ -95,7 +95,9 @@ function TabHost({ layer, navigator }: { layer: Layer; navigator: Navigator }) {
     if (!entry) return null;
     return (
       <div key={path} data-tab={path} hidden={path !== current}>
-        <PageContext.Provider value={entry}>{entry.spec.element}</PageContext.Provider>
+        <PageContext.Provider value={entry}>
+          {navigator.wrapPage(entry, entry.spec.element)}
+        </PageContext.Provider>
       </div>
     );
   });
@@ -108,5 +110,9 @@ function TabHost({ layer, navigator }: { layer: Layer; navigator: Navigator }) {
     },
     content: bodies,
   };
-  return <TabsContext.Provider value={value}>{layer.entry.spec.element}</TabsContext.Provider>;
+  return (
+    <TabsContext.Provider value={value}>
+      {navigator.wrapPage(layer.entry, layer.entry.spec.element)}
+    </TabsContext.Provider>
+  );
 }

@@ -1,0 +1,213 @@
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Analytics } from './analytics';
+import { App, appStateOf } from './app';
+import { setCrashReporting } from './crashlytics';
+import { Session } from './data/entities/session';
+import { User } from './data/entities/user';
+import { RecordingAnalyticsSink } from './platform/analytics-sink';
+import { RecordingCrashSink } from './platform/crash-sink';
+import { loaderOverlayProvider } from './platform/navigation';
+import { FakePushNotifications, setPushNotifications } from './platform/push-notifications';
+import { ProviderContainer, ProviderScope, StateNotifier } from './platform/state';
+import { sessionProvider, type SessionRepository } from './repository/session-repository';
+
+const profile = User.fromJson({
+  uuid: 'u1',
+  profileImageUrl: '',
+  firstName: 'Rin',
+  lastName: 'Sato',
+  teamName: '',
+  bio: '',
+  birthday: '2008-04-01T00:00:00.000Z',
+  country: { code: 'JP' },
+  role: 'amateur',
+  isFollowee: false,
+  isFollower: false,
+  numFollowers: 0,
+  numFollowees: 0,
+});
+
+/** The session holder as the root uses it. */
+class FakeSession extends StateNotifier<Session> {
+  fetches = 0;
+  registrations = 0;
+  private finish: (outcome: boolean | Error) => void = () => {};
+  private readonly fetched = new Promise<boolean>((resolve, reject) => {
+    this.finish = (outcome) => (outcome instanceof Error ? reject(outcome) : resolve(outcome));
+  });
+
+  constructor(initial: Session = Session.guest()) {
+    super(initial);
+  }
+
+  fetchProfile(): Promise<boolean> {
+    this.fetches += 1;
+    return this.fetched;
+  }
+
+  async registerFcmDeviceToken(): Promise<void> {
+    this.registrations += 1;
+  }
+
+  /** Ends the pending first fetch, with the session it leaves behind. */
+  endFetch(outcome: boolean | Error, session?: Session): void {
+    if (session) this.state = session;
+    this.finish(outcome);
+  }
+
+  set(session: Session): void {
+    this.state = session;
+  }
+}
+
+let session: FakeSession;
+let push: FakePushNotifications;
+let analytics: RecordingAnalyticsSink;
+let crashes: RecordingCrashSink;
+let container: ProviderContainer;
+const undo: (() => void)[] = [];
+
+function start(location: string, initial?: Session) {
+  window.history.replaceState(null, '', location);
+  session = new FakeSession(initial);
+  container = new ProviderContainer({
+    overrides: [sessionProvider.overrideWith(() => session as unknown as SessionRepository)],
+  });
+  render(
+    <StrictMode>
+      <ProviderScope container={container}>
+        <App />
+      </ProviderScope>
+    </StrictMode>,
+  );
+}
+
+const here = () => window.location.pathname + window.location.search;
+const pushOpened = () => analytics.events.filter((e) => e.name === 'push_opened');
+
+beforeEach(() => {
+  analytics = new RecordingAnalyticsSink();
+  Analytics.initialize(analytics);
+  crashes = new RecordingCrashSink();
+  push = new FakePushNotifications();
+  undo.push(setCrashReporting(crashes), setPushNotifications(push));
+});
+
+afterEach(() => {
+  cleanup();
+  appStateOf(container).dispose();
+  for (const u of undo.splice(0)) u();
+});
+
+describe('App', () => {
+  it('starts one profile fetch and one token registration, even in strict mode', async () => {
+    start('/');
+    await screen.findByText('HomePage initialIndex=0');
+    expect(session.fetches).toBe(1);
+    await waitFor(() => expect(session.registrations).toBe(1));
+    expect(document.title).toBe('title');
+  });
+
+  it('follows the session without remounting the pages that stay', async () => {
+    start('/me', Session.signedIn(profile));
+    await screen.findByText('MyPage');
+    const home = screen.getByText('HomePage initialIndex=0');
+    act(() => session.set(Session.guest()));
+    await screen.findByText('SignInPage mayRedirectToSignUp=true');
+    expect(here()).toBe('/sign-in');
+    expect(screen.queryByText('MyPage')).toBeNull();
+    expect(screen.getByText('HomePage initialIndex=0')).toBe(home);
+  });
+
+  it('covers the app and takes all input while the loader overlay shows', async () => {
+    start('/');
+    await screen.findByText('HomePage initialIndex=0');
+    act(() => container.read(loaderOverlayProvider.notifier).show());
+    expect(await screen.findByRole('progressbar')).toBeVisible();
+    expect(screen.getByText('HomePage initialIndex=0').closest('[inert]')).not.toBeNull();
+    act(() => container.read(loaderOverlayProvider.notifier).hide());
+    await waitFor(() =>
+      expect(screen.getByText('HomePage initialIndex=0').closest('[inert]')).toBeNull(),
+    );
+  });
+});
+
+describe('notification links', () => {
+  it.each([
+    ['posts/p1', '/posts/p1/details'],
+    ['https://kelvora.example/posts/a%20b%2Fc?x=1', '/posts/a%20b%2Fc/details'],
+    ['/profiles?id=u9', '/users/u9'],
+    ['selections/s1', '/selections/s1'],
+    ['posts', '/'],
+    ['selections', '/'],
+    ['profiles', '/'],
+    ['episodes/e1', '/'],
+    ['', '/'],
+  ])('opens %s at %s for a signed-in user', async (link, landed) => {
+    start('/', Session.signedIn(profile));
+    await screen.findByText('HomePage initialIndex=0');
+    act(() => session.endFetch(true));
+    act(() => push.open({ link, activityTypeName: 'like' }));
+    await waitFor(() => expect(pushOpened()).toHaveLength(1));
+    expect(here()).toBe(landed);
+  });
+
+  it('shows the decoded id of an encoded link', async () => {
+    start('/', Session.signedIn(profile));
+    session.endFetch(true);
+    act(() => push.open({ link: 'selections/s%2F1' }));
+    expect(await screen.findByText('SelectionPage id=s/1')).toBeInTheDocument();
+  });
+
+  it.each([Session.guest(), Session.signedUp('rin')])(
+    'opens nothing for %s but still logs the activity',
+    async (current) => {
+      start('/', current);
+      await screen.findByText('HomePage initialIndex=0');
+      session.endFetch(true);
+      act(() =>
+        push.open({
+          link: 'posts/p1',
+          activityTypeName: 'comment',
+          activityUuid: 'a1',
+          selectionId: 's1',
+        }),
+      );
+      await waitFor(() => expect(pushOpened()).toHaveLength(1));
+      expect(pushOpened()[0]!.parameters).toEqual([
+        ['activity_type_name', 'comment'],
+        ['activity_uuid', 'a1'],
+        ['selection_id', 's1'],
+      ]);
+      expect(here()).toBe('/');
+    },
+  );
+
+  it('judges the notification that started the app once the first fetch has ended', async () => {
+    push.initial = { link: 'selections/s1', activityTypeName: 'selection' };
+    start('/');
+    await screen.findByText('HomePage initialIndex=0');
+    expect(pushOpened()).toHaveLength(0);
+    act(() => session.endFetch(true, Session.signedIn(profile)));
+    await screen.findByText('SelectionPage id=s1');
+    await waitFor(() => expect(pushOpened()).toHaveLength(1));
+  });
+
+  it('reports a failed first fetch once and judges later links by the session', async () => {
+    start('/');
+    await screen.findByText('HomePage initialIndex=0');
+    act(() => session.endFetch(new Error('no session for the last user')));
+    await waitFor(() => expect(crashes.reports).toHaveLength(1));
+    expect(crashes.reports[0]!.message).toContain('no session for the last user');
+    act(() => push.open({ link: 'posts/p1', activityTypeName: 'like' }));
+    await waitFor(() => expect(pushOpened()).toHaveLength(1));
+    expect(here()).toBe('/');
+    act(() => session.set(Session.signedIn(profile)));
+    act(() => push.open({ link: 'selections/s2', activityTypeName: 'like' }));
+    await screen.findByText('SelectionPage id=s2');
+    await waitFor(() => expect(pushOpened()).toHaveLength(2));
+    expect(crashes.reports).toHaveLength(1);
+  });
+});
