@@ -27,13 +27,17 @@ type WebAnalytics = {
  * weighs on the first load.
  */
 export class FirebaseAnalyticsSink implements AnalyticsSink {
-  private native: Promise<FirebaseAnalyticsPlugin> | undefined;
+  // Plugin objects answer every property, `then` included, so a promise must never resolve
+  // to one directly: it would be taken for a thenable and never settle.
+  private native: Promise<{ plugin: FirebaseAnalyticsPlugin }> | undefined;
   private web: Promise<WebAnalytics> | undefined;
 
   constructor(private readonly isNative: boolean = Capacitor.isNativePlatform()) {}
 
-  private loadNative(): Promise<FirebaseAnalyticsPlugin> {
-    this.native ??= import('@capacitor-firebase/analytics').then((m) => m.FirebaseAnalytics);
+  private loadNative(): Promise<{ plugin: FirebaseAnalyticsPlugin }> {
+    this.native ??= import('@capacitor-firebase/analytics').then((m) => ({
+      plugin: m.FirebaseAnalytics,
+    }));
     return this.native;
   }
 
@@ -46,9 +50,8 @@ export class FirebaseAnalyticsSink implements AnalyticsSink {
 
   async logEvent(name: string, parameters?: AnalyticsParameters): Promise<void> {
     if (this.isNative) {
-      await (
-        await this.loadNative()
-      ).logEvent({ name, ...(parameters ? { params: parameters } : {}) });
+      const { plugin } = await this.loadNative();
+      await plugin.logEvent({ name, ...(parameters ? { params: parameters } : {}) });
       return;
     }
     const { module, instance } = await this.loadWeb();
@@ -57,7 +60,8 @@ export class FirebaseAnalyticsSink implements AnalyticsSink {
 
   async setCurrentScreen(screenName: string): Promise<void> {
     if (this.isNative) {
-      await (await this.loadNative()).setCurrentScreen({ screenName });
+      const { plugin } = await this.loadNative();
+      await plugin.setCurrentScreen({ screenName });
       return;
     }
     const { module, instance } = await this.loadWeb();
@@ -67,7 +71,8 @@ export class FirebaseAnalyticsSink implements AnalyticsSink {
 
   async setUserProperty(name: string, value: string): Promise<void> {
     if (this.isNative) {
-      await (await this.loadNative()).setUserProperty({ key: name, value });
+      const { plugin } = await this.loadNative();
+      await plugin.setUserProperty({ key: name, value });
       return;
     }
     const { module, instance } = await this.loadWeb();

@@ -74,15 +74,20 @@ export function parseStackTrace(stackTrace: string | null): StackFrame[] {
 
 /** Crash reporting on phones, through the native plugin (loaded on first use). */
 export class NativeCrashSink implements CrashSink {
-  private plugin: Promise<FirebaseCrashlyticsPlugin> | undefined;
+  // Plugin objects answer every property, `then` included, so a promise must never resolve
+  // to one directly: it would be taken for a thenable and never settle.
+  private plugin: Promise<{ plugin: FirebaseCrashlyticsPlugin }> | undefined;
 
-  private load() {
-    this.plugin ??= import('@capacitor-firebase/crashlytics').then((m) => m.FirebaseCrashlytics);
+  private load(): Promise<{ plugin: FirebaseCrashlyticsPlugin }> {
+    this.plugin ??= import('@capacitor-firebase/crashlytics').then((m) => ({
+      plugin: m.FirebaseCrashlytics,
+    }));
     return this.plugin;
   }
 
   async setUserId(userId: string): Promise<void> {
-    await (await this.load()).setUserId({ userId });
+    const { plugin } = await this.load();
+    await plugin.setUserId({ userId });
   }
 
   async recordError(report: CrashReport): Promise<void> {
@@ -94,9 +99,8 @@ export class NativeCrashSink implements CrashSink {
         ? [{ key: 'information', value: report.information.join('\n'), type: 'string' as const }]
         : []),
     ];
-    await (
-      await this.load()
-    ).recordException({
+    const { plugin } = await this.load();
+    await plugin.recordException({
       message: report.message,
       stacktrace: parseStackTrace(report.stackTrace),
       keysAndValues,
@@ -104,7 +108,8 @@ export class NativeCrashSink implements CrashSink {
   }
 
   async log(message: string): Promise<void> {
-    await (await this.load()).log({ message });
+    const { plugin } = await this.load();
+    await plugin.log({ message });
   }
 }
 
