@@ -16,7 +16,12 @@ import { ManualClock, setClock } from '../platform/clock';
 import { RecordingCrashSink } from '../platform/crash-sink';
 import { MemoryCredentialStore } from '../platform/credential-store';
 import { captureDebugLog } from '../platform/debug-log';
-import { setIdentityEndpoint } from '../platform/identity-client';
+import {
+  createIdentityClient,
+  setIdentityEndpoint,
+  SignInChallenge,
+  type IdentityClient,
+} from '../platform/identity-client';
 import { FakeMessaging, setMessaging } from '../platform/messaging';
 import { memoryPreferencesStore, type PreferencesStore } from '../platform/preferences-store';
 import {
@@ -194,6 +199,23 @@ describe('SessionRepository against the stand-in', () => {
       expect(String(result)).toBe(String(expected));
       expect(repository.state).toEqual(Session.guest());
       expect(credentials.values.has('signing_cognito_username')).toBe(false);
+    });
+
+    it('answers a further sign-in step the app does not offer as not confirmed', async () => {
+      const { username } = await newAccount();
+      const repository = new SessionRepository({
+        credentials,
+        preferences: async () => prefs,
+        identityClient: (options) => {
+          const client = createIdentityClient(options);
+          return Object.assign(Object.create(client) as IdentityClient, {
+            authenticate: () => Promise.reject(new SignInChallenge('newPasswordRequired')),
+          });
+        },
+      });
+      await repository.restored;
+      const result = await repository.signIn({ username, password: PASSWORD });
+      expect(result.when({ ok: (v) => v, err: () => null })).toBe(SignInResult.notConfirmed);
     });
 
     it('restores the session after a restart, from the token cache or the remembered values', async () => {
