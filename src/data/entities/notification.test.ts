@@ -3,7 +3,8 @@ import { DateTime } from '../types/date-time';
 import { ArgumentError, JsonTypeError, type JsonMap } from '../types/json';
 import { Role } from '../value-objects/role';
 import { Contributor } from './contributor';
-import { Notification, NotificationComment } from './notification';
+import type { NotificationComment } from './notification';
+import { Notification } from './notification';
 import { contributorJson } from './test-fixtures';
 
 const sender = contributorJson();
