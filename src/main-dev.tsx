@@ -2,7 +2,7 @@ import { episodeSettings, F, Flavor, FlavorSettings } from './flavors';
 import { startBrowserStandIn } from './mocks/browser';
 import { standInUserPool } from './mocks/identity/user-pool';
 import { standInHosts } from './mocks/stand-in';
-import { startApp } from './main';
+import { developmentServices, startApp } from './main';
 import { setIdentityEndpoint } from './platform/identity-client';
 import { FakeMessaging, setMessaging } from './platform/messaging';
 
@@ -26,4 +26,5 @@ setIdentityEndpoint(standInUserPool.endpoint);
 setMessaging(new FakeMessaging());
 
 await startBrowserStandIn();
-await startApp(document.getElementById('root')!);
+const root = document.getElementById('root')!;
+await startApp(root, developmentServices(root));

@@ -1,12 +1,133 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { App } from './app';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { Capacitor } from '@capacitor/core';
+import { StrictMode, type ReactNode } from 'react';
+import { createRoot, type RootOptions } from 'react-dom/client';
+import { Analytics } from './analytics';
+import { App, appStateOf } from './app';
+import { crashReporting, frameworkErrorHooks, installErrorHooks } from './crashlytics';
+import { developmentAnalyticsSink, type AnalyticsSink } from './platform/analytics-sink';
+import { debugLog } from './platform/debug-log';
+import type { Navigator } from './platform/navigation';
+import { getPreferencesStore, type PreferencesStore } from './platform/preferences-store';
+import {
+  FakePushNotifications,
+  pushNotifications,
+  setPushNotifications,
+} from './platform/push-notifications';
+import { MemoryRemoteConfigClient, type RemoteConfigClient } from './platform/remote-config';
 import { ProviderContainer, ProviderScope } from './platform/state';
+import { RemoteConfig } from './repository/remote-config';
+import { SharedPreferences } from './repository/preferences';
 
-/** The start-up shared by every entry point. */
-export async function startApp(rootElement: HTMLElement): Promise<void> {
+/** What the start-up uses of the platform; every flavour may replace any of it. */
+export interface StartUpServices {
+  initializeFirebase(): Promise<void>;
+  /** The analytics service behind `Analytics()`; the platform's when absent. */
+  readonly analyticsSink?: AnalyticsSink;
+  requestNotificationPermission(): Promise<void>;
+  /** The remote-configuration client; the platform's when absent. */
+  readonly remoteConfigClient?: RemoteConfigClient;
+  getPreferencesStore(): Promise<PreferencesStore>;
+  lockPortrait(): Promise<void>;
+  installErrorHooks(): void;
+  /** Makes the UI root; it receives the framework error hook. */
+  createRoot(options: RootOptions): { render(children: ReactNode): void };
+  /** Hands the app's container to browser tests (development builds). */
+  exposeForTests?(container: ProviderContainer): void;
+}
+
+declare global {
+  interface Window {
+    /** The running app's navigator and notifications, only in development builds. */
+    __app?: { readonly navigator: Navigator; readonly notifications: FakePushNotifications };
+  }
+}
+
+async function initializeFirebaseApp(): Promise<void> {
+  // Phones read the Firebase configuration from the native project.
+  if (Capacitor.isNativePlatform()) return;
+  const config: unknown = import.meta.env.VITE_FIREBASE_CONFIG;
+  if (typeof config !== 'string' || config === '') {
+    throw new Error('VITE_FIREBASE_CONFIG (the web app configuration as JSON) is not set');
+  }
+  const { initializeApp } = await import('firebase/app');
+  initializeApp(JSON.parse(config) as Record<string, string>);
+}
+
+/** The production platform, for `rootElement`. */
+export function platformServices(rootElement: HTMLElement): StartUpServices {
+  return {
+    initializeFirebase: initializeFirebaseApp,
+    requestNotificationPermission: () => pushNotifications().requestPermission(),
+    getPreferencesStore,
+    // Browsers lock the orientation only in full screen; there this step fails and is reported.
+    lockPortrait: () => ScreenOrientation.lock({ orientation: 'portrait-primary' }),
+    installErrorHooks: () => void installErrorHooks(window),
+    createRoot: (options) => createRoot(rootElement, options),
+  };
+}
+
+/**
+ * The development flavour: in-memory stand-ins for the Firebase services, and the app's
+ * navigator and notifications on `window.__app` for browser tests.
+ */
+export function developmentServices(rootElement: HTMLElement): StartUpServices {
+  const notifications = new FakePushNotifications();
+  setPushNotifications(notifications);
+  return {
+    ...platformServices(rootElement),
+    initializeFirebase: async () => {},
+    analyticsSink: developmentAnalyticsSink(),
+    remoteConfigClient: new MemoryRemoteConfigClient(),
+    exposeForTests: (container) => {
+      window.__app = {
+        get navigator() {
+          return appStateOf(container).navigator;
+        },
+        notifications,
+      };
+    },
+  };
+}
+
+async function tolerated(step: string, run: () => Promise<void>): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    debugLog(`startApp: ${step} failed: ${String(error)}`);
+    await crashReporting()
+      .recordError({
+        message: String(error),
+        stackTrace: error instanceof Error ? (error.stack ?? null) : null,
+        context: step,
+        information: [],
+      })
+      .catch(() => {});
+  }
+}
+
+/**
+ * The start-up every entry point shares, step by step, each waiting for the one before.
+ * A failing step ends it before the UI starts, except the notification permission and the
+ * orientation lock, which ordinary browsers refuse: those are reported and passed over.
+ */
+export async function startApp(
+  rootElement: HTMLElement,
+  services: StartUpServices = platformServices(rootElement),
+): Promise<void> {
+  await services.initializeFirebase();
+  const root = services.createRoot(frameworkErrorHooks());
+  services.installErrorHooks();
+  Analytics.initialize(services.analyticsSink);
+  await tolerated('asking for notification permission', () =>
+    services.requestNotificationPermission(),
+  );
+  await RemoteConfig.initialize(services.remoteConfigClient);
+  SharedPreferences.initialize(await services.getPreferencesStore());
+  await tolerated('locking the orientation to portrait', () => services.lockPortrait());
   const container = new ProviderContainer();
-  createRoot(rootElement).render(
+  services.exposeForTests?.(container);
+  root.render(
     <StrictMode>
       <ProviderScope container={container}>
         <App />
