@@ -2,7 +2,7 @@ import { expect, test } from './fixtures';
 
 test('the development app starts with its stand-in service', async ({ page }, testInfo) => {
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Kelvora' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'HomePage initialIndex=0' })).toBeVisible();
 
   const health = await page.evaluate(async () => {
     const reply = await fetch('https://api.kelvora.test/__stand-in/health');

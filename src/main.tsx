@@ -4,7 +4,13 @@ import { StrictMode, type ReactNode } from 'react';
 import { createRoot, type RootOptions } from 'react-dom/client';
 import { Analytics } from './analytics';
 import { App, appStateOf } from './app';
-import { crashReporting, frameworkErrorHooks, installErrorHooks } from './crashlytics';
+import {
+  crashReporting,
+  frameworkErrorHooks,
+  installErrorHooks,
+  setCrashReporting,
+} from './crashlytics';
+import { RecordingCrashSink } from './platform/crash-sink';
 import { developmentAnalyticsSink, type AnalyticsSink } from './platform/analytics-sink';
 import { debugLog } from './platform/debug-log';
 import type { Navigator } from './platform/navigation';
@@ -18,6 +24,7 @@ import { MemoryRemoteConfigClient, type RemoteConfigClient } from './platform/re
 import { ProviderContainer, ProviderScope } from './platform/state';
 import { RemoteConfig } from './repository/remote-config';
 import { SharedPreferences } from './repository/preferences';
+import { sessionProvider, type SessionRepository } from './repository/session-repository';
 
 /** What the start-up uses of the platform; every flavour may replace any of it. */
 export interface StartUpServices {
@@ -39,7 +46,12 @@ export interface StartUpServices {
 declare global {
   interface Window {
     /** The running app's navigator and notifications, only in development builds. */
-    __app?: { readonly navigator: Navigator; readonly notifications: FakePushNotifications };
+    __app?: {
+      readonly navigator: Navigator;
+      readonly notifications: FakePushNotifications;
+      readonly session: SessionRepository;
+      readonly crashes: RecordingCrashSink;
+    };
   }
 }
 
@@ -68,12 +80,15 @@ export function platformServices(rootElement: HTMLElement): StartUpServices {
 }
 
 /**
- * The development flavour: in-memory stand-ins for the Firebase services, and the app's
- * navigator and notifications on `window.__app` for browser tests.
+ * The development flavour: in-memory stand-ins for the Firebase services and crash
+ * reporting, and the app's navigator, notifications, session and crash reports on
+ * `window.__app` for browser tests.
  */
 export function developmentServices(rootElement: HTMLElement): StartUpServices {
   const notifications = new FakePushNotifications();
   setPushNotifications(notifications);
+  const crashes = new RecordingCrashSink();
+  setCrashReporting(crashes);
   return {
     ...platformServices(rootElement),
     initializeFirebase: async () => {},
@@ -85,6 +100,10 @@ export function developmentServices(rootElement: HTMLElement): StartUpServices {
           return appStateOf(container).navigator;
         },
         notifications,
+        crashes,
+        get session() {
+          return container.read(sessionProvider.notifier);
+        },
       };
     },
   };

@@ -1,0 +1,134 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+/** What the app sent to analytics: "screen:<name>" for screen views, else "<event> <parameters>". */
+function analytics(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    window.__analytics!.calls.map((call) =>
+      call.kind === 'screen'
+        ? `screen:${call.screenName}`
+        : call.kind === 'event'
+          ? `${call.name} ${JSON.stringify(call.parameters)}`
+          : call.name,
+    ),
+  );
+}
+
+const opened = (screen: string) => [`screen:${screen}`, `screen_opened [["screen","${screen}"]]`];
+const home = 'HomePage initialIndex=0';
+
+async function start(page: Page, path = '/') {
+  await page.goto(path);
+  await expect(page.getByText(home)).toBeAttached();
+}
+
+async function signIn(page: Page) {
+  await page.evaluate(async () => {
+    const account = { username: 'ana@example.com', password: 'Kelvora-2026!' };
+    await window.__standInIdentity!.addUser({ ...account, confirmed: true, sub: 'u-ana' });
+    await window.__app!.session.signIn(account);
+  });
+  await expect.poll(() => page.evaluate(() => window.__app!.session.state.kind)).toBe('signedIn');
+}
+
+test('a cold start at "/" logs one screen view', async ({ page }, testInfo) => {
+  await start(page);
+  await expect.poll(() => analytics(page)).toEqual(opened('/'));
+  // The web cannot lock the orientation; that is reported and the start goes on.
+  const reports = await page.evaluate(() => window.__app!.crashes.reports.map((r) => r.context));
+  expect(reports).toEqual(['locking the orientation to portrait']);
+  await page.screenshot({ path: testInfo.outputPath('home.png') });
+});
+
+test('a selection page logs its path without the query, then its id', async ({
+  page,
+}, testInfo) => {
+  await start(page);
+  await expect.poll(() => analytics(page)).toHaveLength(2);
+  await page.evaluate(() => {
+    window.__analytics!.clear();
+    void window.__app!.navigator.push('/selections/s1?x=1');
+  });
+  await expect(page.getByText('SelectionPage id=s1')).toBeVisible();
+  await expect
+    .poll(() => analytics(page))
+    .toEqual([...opened('/selections/s1'), 'selection_detail_page_viewed [["selection_id","s1"]]']);
+  await expect(page.getByText(home)).toBeHidden();
+  await page.screenshot({ path: testInfo.outputPath('selection.png') });
+});
+
+test('a push resolves with the value that its page pops', async ({ page }, testInfo) => {
+  await start(page, '/registration');
+  const result = page.evaluate(() =>
+    window.__app!.navigator.push('/registration/biography?biography=Hello%20there'),
+  );
+  const field = page.getByRole('textbox', { name: 'biography' });
+  await expect(field).toHaveValue('Hello there');
+  await field.fill('Hello from the editor');
+  await page.screenshot({ path: testInfo.outputPath('editor.png') });
+  await page.getByRole('button', { name: 'Done' }).click();
+  expect(await result).toBe('Hello from the editor');
+  await expect(page).toHaveURL(/\/registration$/);
+  await expect(page.getByText('ProfileEditorPage')).toBeVisible();
+});
+
+test('browser back pops the top page', async ({ page }) => {
+  await start(page);
+  await page.evaluate(() => {
+    void window.__app!.navigator.push('/selections/s1').then((value) => {
+      (window as { popped?: unknown }).popped = value ?? 'nothing';
+    });
+  });
+  await expect(page.getByText('SelectionPage id=s1')).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page.getByText('SelectionPage id=s1')).toHaveCount(0);
+  await expect(page.getByText(home)).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => (window as { popped?: unknown }).popped))
+    .toBe('nothing');
+});
+
+test('signing out puts the user on the guest routes without remounting the home page', async ({
+  page,
+}, testInfo) => {
+  await start(page);
+  await signIn(page);
+  await page.evaluate(() => void window.__app!.navigator.push('/me'));
+  await expect(page.getByText('MyPage')).toBeVisible();
+  await page.evaluate(() => {
+    document.querySelector('[data-page="HomePage"]')!.setAttribute('data-mark', 'first');
+  });
+  await page.evaluate(() => window.__app!.session.signOut());
+  await expect(page).toHaveURL(/\/sign-in$/);
+  await expect(page.getByText('SignInPage mayRedirectToSignUp=true')).toBeVisible();
+  await expect(page.getByText('MyPage')).toHaveCount(0);
+  await expect(page.locator('[data-page="HomePage"][data-mark="first"]')).toHaveCount(1);
+  await page.screenshot({ path: testInfo.outputPath('signed-out.png') });
+});
+
+test('a notification link opens its page only for a signed-in user', async ({ page }) => {
+  await start(page);
+  const open = (link: string) =>
+    page.evaluate(
+      (l) => window.__app!.notifications.open({ link: l, activityTypeName: 'like' }),
+      link,
+    );
+  const pushOpened = async () =>
+    (await analytics(page)).filter((call) => call.startsWith('push_opened'));
+
+  await open('selections/s1');
+  await expect.poll(pushOpened).toHaveLength(1);
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page.getByText('SelectionPage id=s1')).toHaveCount(0);
+
+  await signIn(page);
+  await open('selections/s1');
+  await expect(page.getByText('SelectionPage id=s1')).toBeVisible();
+  await expect
+    .poll(pushOpened)
+    .toEqual([
+      'push_opened [["activity_type_name","like"],["activity_uuid",null],["selection_id",null]]',
+      'push_opened [["activity_type_name","like"],["activity_uuid",null],["selection_id",null]]',
+    ]);
+});
