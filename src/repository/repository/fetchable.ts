@@ -20,24 +20,24 @@ export class Fetchable<T> extends Repository<Item<T>> {
 
   /** GET path + "/" + id; a 200 reply replaces the item, any other status keeps it. */
   async fetch({ idToken }: { idToken?: string } = {}): Promise<void> {
-    this.update({ loading: true });
+    this.setItemState({ loading: true });
     try {
       const reply = await send('GET', apiUrl(this.path, this.query, this.id), readHeaders(idToken));
       if (reply.status !== 200) {
-        this.update({ loading: false });
+        this.setItemState({ loading: false });
         return;
       }
       const item = decodeJsonObject(await reply.text()).item;
       if (!isJsonMap(item)) throw new TypeError('The reply has no "item" object');
-      this.update({ item: this.fromJson(item), loading: false });
+      this.setItemState({ item: this.fromJson(item), loading: false });
     } catch (error) {
-      this.update({ loading: false });
+      this.setItemState({ loading: false });
       throw error;
     }
   }
 
   // A reply that arrives after the screen let go of the repository changes nothing.
-  private update(changes: ItemChanges<T>): void {
+  private setItemState(changes: ItemChanges<T>): void {
     if (this.mounted) this.state = this.state.copyWith(changes);
   }
 }
