@@ -28,3 +28,4 @@ console.log(`  total  ${kb(first)}  (budget 170 KB)`);
 const all = readdirSync(join(dist, 'assets')).filter((f) => f.endsWith('.js'));
 const total = all.reduce((sum, f) => sum + gzipped(join('assets', f)), 0);
 console.log(`All JavaScript chunks (${all.length}), gzip: ${kb(total)}`);
+execSync('node bench/upload.mjs', { stdio: 'inherit' });

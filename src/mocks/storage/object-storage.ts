@@ -121,6 +121,16 @@ export class ObjectStorage {
     return this.buckets.get(bucket)?.get(key);
   }
 
+  /** Bytes the storage holds: stored objects and the parts of unfinished uploads. */
+  get heldBytes(): number {
+    let sum = 0;
+    for (const objects of this.buckets.values()) for (const o of objects.values()) sum += o.size;
+    for (const upload of this.uploads.values()) {
+      for (const part of upload.parts.values()) sum += part.bytes.length;
+    }
+    return sum;
+  }
+
   /** Multi-part uploads begun and neither completed nor aborted. */
   get pendingUploads(): number {
     return this.uploads.size;
