@@ -233,16 +233,16 @@ export class ObjectStorage {
           'The XML you provided was not well-formed or did not validate against our published schema.',
         );
       }
+      if (listed.some(({ number }, index) => index > 0 && number <= listed[index - 1]!.number)) {
+        throw new StorageError(
+          400,
+          'InvalidPartOrder',
+          'The list of parts was not in ascending order. The parts list must be specified in order by part number.',
+        );
+      }
       const chunks: Bytes[] = [];
       listed.forEach(({ number, etag }, index) => {
         const part = upload.parts.get(number);
-        if (index > 0 && number <= listed[index - 1]!.number) {
-          throw new StorageError(
-            400,
-            'InvalidPartOrder',
-            'The list of parts was not in ascending order. The parts list must be specified in order by part number.',
-          );
-        }
         if (!part || part.etag !== etag) {
           throw new StorageError(
             400,
