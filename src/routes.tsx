@@ -1,3 +1,4 @@
+import { lazy } from 'react';
 import type { Session } from './data/entities/session';
 import {
   page,
@@ -29,9 +30,17 @@ import { SelectionEntryPage } from './ui/pages/selection-entry-page';
 import { SelectionPage } from './ui/pages/selection-page/selection-page';
 import { SignInPage } from './ui/pages/sign-in-page';
 import { SignUpPage } from './ui/pages/sign-up-page';
-import { ModalPurpose, TextInputModal, TextInputModalPage } from './ui/pages/text-input-modal-page';
+import { ModalPurpose } from './ui/pages/modal-purpose';
 import { UpdatePasswordPage } from './ui/pages/update-password-page';
 import { UserPage } from './ui/pages/user-page';
+
+// The editor is loaded when first opened.
+const TextInputModalPage = lazy(() =>
+  import('./ui/pages/text-input-modal-page').then((m) => ({ default: m.TextInputModalPage })),
+);
+const TextInputModal = lazy(() =>
+  import('./ui/pages/text-input-modal-page').then((m) => ({ default: m.TextInputModal })),
+);
 
 function textInput(purpose: ModalPurpose, initialText: string): PageSpec {
   return page(

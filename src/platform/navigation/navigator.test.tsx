@@ -85,7 +85,10 @@ function table(signedIn: boolean): RouteTable {
 let navigator: Navigator;
 let events: string[];
 
+let wrapped: string[] = [];
+
 function start(location: string, signedIn = true) {
+  wrapped = [];
   window.history.replaceState(null, '', location);
   events = [];
   const observer: NavigationObserver = {
@@ -95,7 +98,15 @@ function start(location: string, signedIn = true) {
     didPop: (route) => events.push(`pop ${route.info.path}`),
     didReplace: (route, old) => events.push(`replace ${old.info.path} ${route.info.path}`),
   };
-  navigator = new Navigator({ table: table(signedIn), observers: [observer], window });
+  navigator = new Navigator({
+    table: table(signedIn),
+    observers: [observer],
+    window,
+    wrapPage: (entry, element) => {
+      wrapped.push(entry.info.path);
+      return element;
+    },
+  });
   render(<NavigationRoot navigator={navigator} />);
 }
 
@@ -136,6 +147,7 @@ describe('page stack', () => {
     expect(layer('A')).toHaveAttribute('inert');
     expect(layer('C')).toHaveStyle({ visibility: 'visible' });
     expect(layer('C')).not.toHaveAttribute('inert');
+    expect(new Set(wrapped)).toEqual(new Set(['/', '/a', '/a/b', '/a/b/c']));
   });
 
   it('leaves the page below a transparent modal visible, and one below an opaque modal hidden', async () => {
@@ -267,6 +279,7 @@ describe('tab pages', () => {
     await push('/t/x');
     await waitFor(() => expect(here()).toBe('/t/x/one'));
     await screen.findByText('tab 0');
+    expect(wrapped).toContain('/t/x/one');
     act(() => screen.getByText('second tab').click());
     await waitFor(() => expect(here()).toBe('/t/x/two'));
     await screen.findByText('tab 1');

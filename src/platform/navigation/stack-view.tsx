@@ -1,5 +1,5 @@
 import { useTheme } from '@mui/material/styles';
-import { useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Suspense, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { NavigatorContext, PageContext, TabsContext, type Tabs } from './context';
 import type { Navigator } from './navigator';
 import type { StackEntry } from './route-table';
@@ -77,7 +77,14 @@ function PageLayer({ layer, depth, covered, hidden, navigator }: PageLayerProps)
       }}
     >
       <PageContext.Provider value={entry}>
-        {entry.spec.tabs ? <TabHost layer={layer} navigator={navigator} /> : entry.spec.element}
+        {/* Pages may load their code when first shown. */}
+        <Suspense fallback={null}>
+          {entry.spec.tabs ? (
+            <TabHost layer={layer} navigator={navigator} />
+          ) : (
+            navigator.wrapPage(entry, entry.spec.element)
+          )}
+        </Suspense>
       </PageContext.Provider>
     </div>
   );

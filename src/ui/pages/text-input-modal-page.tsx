@@ -2,14 +2,8 @@ import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import { useState, type ReactNode } from 'react';
 import { useNavigator } from '../../platform/navigation';
+import type { ModalPurpose } from './modal-purpose';
 import { PlaceholderPage } from './placeholder-page';
-
-export const ModalPurpose = {
-  biography: 'biography',
-  comment: 'comment',
-  postDescription: 'postDescription',
-} as const;
-export type ModalPurpose = (typeof ModalPurpose)[keyof typeof ModalPurpose];
 
 /** The full-screen editor of one text; it ends with the entered text, or nothing when closed. */
 export function TextInputModal({
