@@ -7,6 +7,9 @@ export const NavigatorContext = createContext<Navigator | null>(null);
 /** The page a component belongs to; relative paths resolve against its route path. */
 export const PageContext = createContext<StackEntry | null>(null);
 
+/** The route path that relative paths resolve against; a tab's is that of its tab page. */
+export const RouteBaseContext = createContext<string>('/');
+
 export interface Tabs {
   /** Absolute tab paths, in order. */
   readonly tabs: readonly string[];

@@ -1,6 +1,6 @@
 import { useContext, useEffect, useMemo, useRef } from 'react';
 import { RouterProvider, useBlocker } from 'react-router';
-import { NavigatorContext, PageContext, TabsContext, type Tabs } from './context';
+import { NavigatorContext, PageContext, RouteBaseContext, TabsContext, type Tabs } from './context';
 import type { Navigator } from './navigator';
 import type { StackEntry } from './route-table';
 
@@ -23,9 +23,8 @@ export interface PageNavigator {
 
 export function useNavigator(): PageNavigator {
   const navigator = useContext(NavigatorContext);
-  const entry = useContext(PageContext);
+  const base = useContext(RouteBaseContext);
   if (!navigator) throw new Error('useNavigator needs a NavigationRoot above it');
-  const base = entry?.info.path ?? '/';
   return useMemo(
     () => ({
       push: <T,>(path: string) => navigator.push<T>(path, base),

@@ -47,12 +47,15 @@ function TabbedProbe({ name }: { name: string }) {
   );
 }
 
-function Guarded({ name, refuse }: { name: string; refuse: { value: boolean } }) {
-  useBackGuard(() => !refuse.value);
+function Guarded({ name, refuse }: { name: string; refuse: { value: boolean; asked: number } }) {
+  useBackGuard(() => {
+    refuse.asked += 1;
+    return !refuse.value;
+  });
   return <Probe name={name} />;
 }
 
-const refuse = { value: true };
+const refuse = { value: true, asked: 0 };
 
 function table(signedIn: boolean): RouteTable {
   const probe = (name: string, kind?: 'modal' | 'transparentModal') =>
@@ -129,6 +132,7 @@ beforeEach(() => {
   mounts.clear();
   pageNavigators.clear();
   refuse.value = true;
+  refuse.asked = 0;
 });
 
 afterEach(() => {
@@ -289,6 +293,15 @@ describe('tab pages', () => {
     await waitFor(() => expect(here()).toBe('/'));
   });
 
+  it('resolves paths pushed from a tab against its tab page', async () => {
+    start('/t/x/one');
+    await screen.findByText('One 0');
+    await act(async () => {
+      void pageNavigators.get('One')!.push('edit');
+      await waitFor(() => expect(here()).toBe('/t/x/edit'));
+    });
+  });
+
   it('returns to the last tab when a page over the tab page pops', async () => {
     start('/t/x/two');
     await screen.findByText('tab 1');
@@ -307,8 +320,9 @@ describe('back guard and back button', () => {
     const { result } = await push('/guarded');
     await screen.findByText('Guarded 0');
     act(() => window.history.back());
+    await waitFor(() => expect(refuse.asked).toBe(1));
     await act(() => navigator.pop('refused'));
-    await new Promise((resolve) => window.setTimeout(resolve, 0));
+    await waitFor(() => expect(refuse.asked).toBe(2));
     expect(here()).toBe('/guarded');
     refuse.value = false;
     await act(() => navigator.pop('left'));

@@ -1,6 +1,6 @@
 import { useTheme } from '@mui/material/styles';
 import { Suspense, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { NavigatorContext, PageContext, TabsContext, type Tabs } from './context';
+import { NavigatorContext, PageContext, RouteBaseContext, TabsContext, type Tabs } from './context';
 import type { Navigator } from './navigator';
 import type { StackEntry } from './route-table';
 
@@ -77,14 +77,16 @@ function PageLayer({ layer, depth, covered, hidden, navigator }: PageLayerProps)
       }}
     >
       <PageContext.Provider value={entry}>
-        {/* Pages may load their code when first shown. */}
-        <Suspense fallback={null}>
-          {entry.spec.tabs ? (
-            <TabHost layer={layer} navigator={navigator} />
-          ) : (
-            navigator.wrapPage(entry, entry.spec.element)
-          )}
-        </Suspense>
+        <RouteBaseContext.Provider value={entry.info.path}>
+          {/* Pages may load their code when first shown. */}
+          <Suspense fallback={null}>
+            {entry.spec.tabs ? (
+              <TabHost layer={layer} navigator={navigator} />
+            ) : (
+              navigator.wrapPage(entry, entry.spec.element)
+            )}
+          </Suspense>
+        </RouteBaseContext.Provider>
       </PageContext.Provider>
     </div>
   );
