@@ -17,6 +17,7 @@ import {
 } from '.';
 
 const mounts = new Map<string, number>();
+const refuse = { value: true, asked: 0 };
 const pageNavigators = new Map<string, PageNavigator>();
 
 function Probe({ name }: { name: string }) {
@@ -47,15 +48,13 @@ function TabbedProbe({ name }: { name: string }) {
   );
 }
 
-function Guarded({ name, refuse }: { name: string; refuse: { value: boolean; asked: number } }) {
+function Guarded({ name }: { name: string }) {
   useBackGuard(() => {
     refuse.asked += 1;
     return !refuse.value;
   });
   return <Probe name={name} />;
 }
-
-const refuse = { value: true, asked: 0 };
 
 function table(signedIn: boolean): RouteTable {
   const probe = (name: string, kind?: 'modal' | 'transparentModal') =>
@@ -71,7 +70,7 @@ function table(signedIn: boolean): RouteTable {
       '/private': () => (signedIn ? probe('Private') : redirect('/login')),
       '/private/open': () => probe('Open'),
       '/login': () => probe('Login'),
-      '/guarded': () => page('Guarded', {}, <Guarded name="Guarded" refuse={refuse} />),
+      '/guarded': () => page('Guarded', {}, <Guarded name="Guarded" />),
       '/t/:id': ({ pathParameters }) =>
         page('Tabbed', {}, <TabbedProbe name={`Tabbed ${pathParameters.id}`} />, {
           tabs: [`/t/${pathParameters.id}/one`, `/t/${pathParameters.id}/two`],
