@@ -1,0 +1,72 @@
+import { Analytics } from '../analytics';
+import { BookmarkedPost } from '../data/entities/bookmarked-post';
+import { DateTime } from '../data/types/date-time';
+import { stateNotifierProvider } from '../platform/state';
+import { Creatable, Deletable, Indexable } from './repository';
+import { ignoreErrors, noErrors } from './relation-rows';
+import { sessionProvider } from './session-repository';
+
+/** The signed-in user's bookmarked posts; a row stays listed when its bookmark is removed. */
+export class BookmarkedPostsRepository extends Creatable(Deletable(Indexable<BookmarkedPost>)) {
+  constructor() {
+    super(BookmarkedPost.fromJson, '/keeps', { itemType: 'BookmarkedPost' });
+  }
+
+  /** Logs the bookmark first, whatever the request then gives. */
+  async bookmark(id: string, idToken: string): Promise<void> {
+    await Analytics().logPostBookmarked(id);
+    await this.create({
+      path: `/posts/${id}/keep`,
+      errorCodes: noErrors,
+      idToken,
+      onError: ignoreErrors,
+      onSuccess: () => this.mark(id, DateTime.now()),
+    });
+  }
+
+  async unbookmark(id: string, idToken: string): Promise<void> {
+    await this.delete({
+      path: `/posts/${id}/keep`,
+      errorCodes: noErrors,
+      idToken,
+      onError: ignoreErrors,
+      onSuccess: async () => {
+        await Analytics().logPostUnbookmarked(id);
+        this.mark(id, null);
+      },
+    });
+  }
+
+  private mark(id: string, keptAt: DateTime | null): void {
+    if (!this.mounted) return;
+    this.state = this.state.copyWith({
+      items: this.state.items.map((post: BookmarkedPost) =>
+        post.id === id ? post.copyWith({ keptAt }) : post,
+      ),
+    });
+  }
+}
+
+/**
+ * The bookmarks of whoever is signed in. Made again whenever the signed-in user changes, so
+ * that nobody is shown the list of the user before; nobody signed in has no list to load.
+ */
+export const bookmarkProvider = stateNotifierProvider(
+  (ref) => {
+    const uuid = ref.watch(
+      sessionProvider.select((session) =>
+        session.kind === 'signedIn' ? session.profile.uuid : null,
+      ),
+    );
+    const repository = new BookmarkedPostsRepository();
+    if (uuid !== null) {
+      const session = ref.read(sessionProvider.notifier);
+      void (async () => {
+        const idToken = await session.idToken();
+        if (repository.mounted) await repository.firstPage({ idToken: idToken ?? undefined });
+      })();
+    }
+    return repository;
+  },
+  { name: 'bookmarkProvider' },
+);
