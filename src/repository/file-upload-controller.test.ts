@@ -191,9 +191,9 @@ describe('FileUploadController over a fake channel', () => {
   });
 });
 
-function idTokenFor(sub: string): string {
+function idTokenFor(sub: string, lifetimeSeconds = 3600): string {
   const part = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
-  const exp = Math.floor(Date.now() / 1000) + 3600;
+  const exp = Math.floor(Date.now() / 1000) + lifetimeSeconds;
   const iss = `https://${standInHosts.identity}/ap-northeast-1_Kelvora01`;
   return `${part({ alg: 'HS256' })}.${part({ iss, sub, exp, token_use: 'id' })}.mac`;
 }
@@ -253,16 +253,52 @@ describe('fileUploadProvider with the web uploader and the stand-in storage', ()
     expect(Object.values(JSON.parse(getId!.body).Logins as object)).toEqual([token]);
   });
 
-  it('gives a guest no upload and leaves nothing stored', async () => {
-    token = null;
-    const controller = container.read(fileUploadProvider.notifier);
-    const path = URL.createObjectURL(new Blob([new Uint8Array(10)], { type: 'video/mp4' }));
+  const video = (size: number) =>
+    URL.createObjectURL(new Blob([new Uint8Array(size)], { type: 'video/mp4' }));
+  const refusedPart = () =>
+    standIn.controls.script(
+      'PUT',
+      /partNumber=2&/,
+      () => new Response('<Error><Code>InternalError</Code></Error>', { status: 403 }),
+    );
 
-    expect(await controller.uploadVideo({ path })).toBeNull();
-    expect(controller.state.progress).toBeNull();
-    expect(crashes.reports.map((r) => r.message)).toEqual([
-      'Error: no signed-in user to obtain upload credentials for',
-    ]);
-    expect(standIn.controls.log).toEqual([]);
-  });
+  it.each([
+    [
+      'a picked file that cannot be read',
+      () => {
+        const path = video(10);
+        URL.revokeObjectURL(path);
+        return path;
+      },
+      /the picked file cannot be read/,
+    ],
+    ['a guest', () => ((token = null), video(10)), /no signed-in user/],
+    [
+      'a refused credential request',
+      () => ((token = idTokenFor('user-7', -60)), video(10)),
+      /NotAuthorizedException: Invalid login token\. Token expired/,
+    ],
+    ['a failed part', () => (refusedPart(), video(11 * 1024 * 1024)), /InternalError/],
+  ])(
+    'ends the upload of %s with no result, reported, and nothing stored',
+    async (_c, path, cause) => {
+      const log = captureDebugLog();
+      const controller = container.read(fileUploadProvider.notifier);
+
+      const id = await controller.uploadVideo({ path: path() });
+      log.stop();
+
+      expect(id).toBeNull();
+      expect(controller.state.progress).toBeNull();
+      expect(controller.state.beginAt).not.toBeNull();
+      expect(log.lines).toEqual([expect.stringMatching(cause)]);
+      expect(crashes.reports.map((r) => r.message)).toEqual([expect.stringMatching(cause)]);
+      const stored = standIn.controls.log.filter(
+        (r) =>
+          r.url.includes('x-id=PutObject') ||
+          (r.method === 'POST' && /\?uploadId=\w+$/.test(r.url)),
+      );
+      expect(stored).toEqual([]);
+    },
+  );
 });
