@@ -99,7 +99,7 @@ async function bodyOf(request: Request): Promise<Bytes> {
     throw new StorageError(
       400,
       'BadDigest',
-      'The CRC32 you specified did not match the calculated checksum.',
+      'The CRC32 you sent did not match the calculated checksum.',
     );
   }
   return bytes;
@@ -173,7 +173,7 @@ export class ObjectStorage {
       throw new StorageError(
         404,
         'NoSuchUpload',
-        'The specified upload does not exist. The upload ID may be invalid, or the upload may have been aborted or completed.',
+        'The upload does not exist. The upload ID may be invalid, or the upload may have been aborted or completed.',
       );
     }
     return upload;
@@ -237,7 +237,7 @@ export class ObjectStorage {
         throw new StorageError(
           400,
           'InvalidPartOrder',
-          'The list of parts was not in ascending order. The parts list must be specified in order by part number.',
+          'The list of parts was not in ascending order. The parts list must be given in order by part number.',
         );
       }
       const chunks: Bytes[] = [];
@@ -247,7 +247,7 @@ export class ObjectStorage {
           throw new StorageError(
             400,
             'InvalidPart',
-            "One or more of the specified parts could not be found. The part may not have been uploaded, or the specified entity tag may not match the part's entity tag.",
+            "One or more of the listed parts could not be found. The part may not have been uploaded, or the given entity tag may not match the part's entity tag.",
           );
         }
         if (index < listed.length - 1 && part.bytes.length < minimumPartSize) {
@@ -277,13 +277,13 @@ export class ObjectStorage {
     }
     if (request.method === 'GET' || request.method === 'HEAD') {
       const object = this.object(bucket, key);
-      if (!object) throw new StorageError(404, 'NoSuchKey', 'The specified key does not exist.');
+      if (!object) throw new StorageError(404, 'NoSuchKey', 'The key does not exist.');
       return serve(object, request.method);
     }
     throw new StorageError(
       405,
       'MethodNotAllowed',
-      'The specified method is not allowed against this resource.',
+      'The method is not allowed against this resource.',
     );
   }
 
@@ -319,7 +319,7 @@ export class ObjectStorage {
             if (object) return serve(object, 'GET');
           }
           return failure(
-            new StorageError(404, 'NoSuchKey', 'The specified key does not exist.'),
+            new StorageError(404, 'NoSuchKey', 'The key does not exist.'),
             url.pathname,
           );
         },
