@@ -3,7 +3,7 @@ import { debugLog } from './platform/debug-log';
 import type { NavigationObserver, PageSpec, RouteData, StackEntry } from './platform/navigation';
 
 function routeText(route: StackEntry | null): string {
-  return route ? `Route(${route.info.path}, ${route.spec.descriptor.view})` : 'null';
+  return route ? `Route(${route.info.path}, ${route.page.descriptor.view})` : 'null';
 }
 
 /** Turns navigation into screen views and the page-specific analytics events. */
@@ -37,7 +37,7 @@ export class AnalyticsObserver implements NavigationObserver {
     debugLog(
       `AnalyticsObserver#didPush: previousRoute=${routeText(previousRoute)}, route=${routeText(route)}`,
     );
-    if (previousRoute === null && route.spec.name === '/') {
+    if (previousRoute === null && route.page.name === '/') {
       const analytics = Analytics();
       await analytics.logScreenView('/');
       await analytics.logScreenOpened('/');

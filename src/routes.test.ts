@@ -32,8 +32,8 @@ function resolve(kind: Kind, location: string) {
   const top = stack[stack.length - 1]!;
   return {
     landed,
-    views: stack.map((entry) => entry.spec.descriptor.view),
-    top: top.spec,
+    views: stack.map((entry) => entry.page.descriptor.view),
+    top: top.page,
   };
 }
 
@@ -171,11 +171,11 @@ describe('routes', () => {
   });
 
   it('lists the tabs of the tab pages in order', () => {
-    expect(resolveLocation(routes(sessions.signedIn), '/posts/p1').stack[1]!.spec.tabs).toEqual([
+    expect(resolveLocation(routes(sessions.signedIn), '/posts/p1').stack[1]!.page.tabs).toEqual([
       '/posts/p1/details',
       '/posts/p1/reactions',
     ]);
-    expect(resolveLocation(routes(sessions.signedIn), '/relations/u1').stack[1]!.spec.tabs).toEqual(
+    expect(resolveLocation(routes(sessions.signedIn), '/relations/u1').stack[1]!.page.tabs).toEqual(
       ['/relations/u1/following', '/relations/u1/followers'],
     );
   });

@@ -94,7 +94,8 @@ function start(location: string, signedIn = true) {
   window.history.replaceState(null, '', location);
   events = [];
   const observer: NavigationObserver = {
-    didChangeRoute: (data, spec) => events.push(`change ${data.fullPath} ${spec.descriptor.view}`),
+    didChangeRoute: (data, shown) =>
+      events.push(`change ${data.fullPath} ${shown.descriptor.view}`),
     didPush: (route, previous) =>
       events.push(`push ${route.info.path} ${previous?.info.path ?? 'null'}`),
     didPop: (route) => events.push(`pop ${route.info.path}`),

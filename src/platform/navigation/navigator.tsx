@@ -342,7 +342,7 @@ export class Navigator {
           fullPath: here,
           queryParameters: there.query,
         };
-        notify((o) => o.didChangeRoute?.(routeData, top.spec));
+        notify((o) => o.didChangeRoute?.(routeData, top.page));
       }
     }
   }

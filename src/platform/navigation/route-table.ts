@@ -81,7 +81,7 @@ export function page(
 /** One page of a resolved stack, bottom first. */
 export interface StackEntry {
   readonly info: RouteInfo;
-  readonly spec: PageSpec;
+  readonly page: PageSpec;
   /** Shown inside the tab page below it rather than over it. */
   readonly inTab: boolean;
   /** Stays the same page (and the same mounted view) while this is unchanged. */
@@ -244,8 +244,8 @@ export function resolveLocation(
       const result = index === infos.length - 1 ? top : table.routes[info.pattern]!(info);
       if (result.type !== 'page') return;
       const below = stack[stack.length - 1];
-      const inTab = !!below?.spec.tabs?.includes(info.path);
-      stack.push({ info, spec: result, inTab, key: `${info.pattern} ${info.path}` });
+      const inTab = !!below?.page.tabs?.includes(info.path);
+      stack.push({ info, page: result, inTab, key: `${info.pattern} ${info.path}` });
     });
     return { location: matched.parsed.pathname + matched.parsed.search, stack };
   }

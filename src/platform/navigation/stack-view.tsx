@@ -33,7 +33,7 @@ export function StackView() {
     <>
       {layers.map((layer, index) => {
         const above = layers.slice(index + 1);
-        const hidden = above.some((l) => l.entry.spec.kind !== 'transparentModal');
+        const hidden = above.some((l) => l.entry.page.kind !== 'transparentModal');
         return (
           <PageLayer
             key={layer.entry.key}
@@ -59,11 +59,11 @@ interface PageLayerProps {
 
 function PageLayer({ layer, depth, covered, hidden, navigator }: PageLayerProps) {
   const { entry } = layer;
-  const transparent = entry.spec.kind === 'transparentModal';
+  const transparent = entry.page.kind === 'transparentModal';
   const theme = useTheme();
   return (
     <div
-      data-page={entry.spec.descriptor.view}
+      data-page={entry.page.descriptor.view}
       data-path={entry.info.path}
       inert={covered}
       aria-hidden={covered || undefined}
@@ -80,10 +80,10 @@ function PageLayer({ layer, depth, covered, hidden, navigator }: PageLayerProps)
         <RouteBaseContext.Provider value={entry.info.path}>
           {/* Pages may load their code when first shown. */}
           <Suspense fallback={null}>
-            {entry.spec.tabs ? (
+            {entry.page.tabs ? (
               <TabHost layer={layer} navigator={navigator} />
             ) : (
-              navigator.wrapPage(entry, entry.spec.element)
+              navigator.wrapPage(entry, entry.page.element)
             )}
           </Suspense>
         </RouteBaseContext.Provider>
@@ -93,7 +93,7 @@ function PageLayer({ layer, depth, covered, hidden, navigator }: PageLayerProps)
 }
 
 function TabHost({ layer, navigator }: { layer: Layer; navigator: Navigator }) {
-  const tabs = layer.entry.spec.tabs!;
+  const tabs = layer.entry.page.tabs!;
   const [last, setLast] = useState(layer.tab?.info.path ?? tabs[0]!);
   const [visited, setVisited] = useState<readonly string[]>([last]);
   const current = layer.tab?.info.path ?? last;
@@ -105,7 +105,7 @@ function TabHost({ layer, navigator }: { layer: Layer; navigator: Navigator }) {
     return (
       <div key={path} data-tab={path} hidden={path !== current}>
         <PageContext.Provider value={entry}>
-          {navigator.wrapPage(entry, entry.spec.element)}
+          {navigator.wrapPage(entry, entry.page.element)}
         </PageContext.Provider>
       </div>
     );
@@ -121,7 +121,7 @@ function TabHost({ layer, navigator }: { layer: Layer; navigator: Navigator }) {
   };
   return (
     <TabsContext.Provider value={value}>
-      {navigator.wrapPage(layer.entry, layer.entry.spec.element)}
+      {navigator.wrapPage(layer.entry, layer.entry.page.element)}
     </TabsContext.Provider>
   );
 }
