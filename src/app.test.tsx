@@ -6,6 +6,7 @@ import { App, appStateOf } from './app';
 import { setCrashReporting } from './crashlytics';
 import { Session } from './data/entities/session';
 import { User } from './data/entities/user';
+import { F, Flavor } from './flavors';
 import { RecordingAnalyticsSink } from './platform/analytics-sink';
 import { RecordingCrashSink } from './platform/crash-sink';
 import { loaderOverlayProvider } from './platform/navigation';
@@ -107,7 +108,17 @@ describe('App', () => {
     await screen.findByText('HomePage initialIndex=0');
     expect(session.fetches).toBe(1);
     await waitFor(() => expect(session.registrations).toBe(1));
-    expect(document.title).toBe('title');
+  });
+
+  it('is titled by the flavour', async () => {
+    const before = F.appFlavor;
+    F.appFlavor = Flavor.PROD;
+    undo.push(() => {
+      F.appFlavor = before;
+    });
+    start('/');
+    await screen.findByText('HomePage initialIndex=0');
+    expect(document.title).toBe('Kelvora');
   });
 
   it('follows the session without remounting the pages that stay', async () => {
