@@ -54,13 +54,18 @@ function currentWebOptions(): WebUploaderOptions {
   return webOptions;
 }
 
+// Calls made while the module loads would each make their own instance, and a listener on one
+// would never hear the progress of an upload on another.
+const loadWebUploader = (): Promise<UploaderPlugin> =>
+  (webUploader ??= import('./web').then((m) => new m.UploaderWeb(currentWebOptions)));
+
 /**
- * The upload channel. On phones a native plugin of this name answers; in the browser (and
- * wherever no native plugin exists) the web uploader does, loaded on first use so that the
- * cloud SDK stays out of the first load.
+ * The upload channel. Where a native plugin of this name exists it answers; elsewhere (the
+ * browser, and a phone's web view without one) the web uploader does, loaded on first use so
+ * that the cloud SDK stays out of the first load.
  */
 export const uploaderChannel: UploaderPlugin = registerPlugin<UploaderPlugin>('Kelvora', {
-  // Calls made while the module loads would each make their own instance, and a listener on
-  // one would never hear the progress of an upload on another.
-  web: () => (webUploader ??= import('./web').then((m) => new m.UploaderWeb(currentWebOptions))),
+  web: loadWebUploader,
+  android: loadWebUploader,
+  ios: loadWebUploader,
 });
