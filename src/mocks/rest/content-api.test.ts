@@ -5,12 +5,8 @@ import type { JsonMap } from '../../data/types/json';
 import { startStandIn } from '../node';
 import { createSeed, createSeedPersonal, seedUserIds } from '../seed';
 import { resetContentStore } from './content-store';
+import { tokenFor } from './content-test-kit';
 import { restApiUrl } from './router';
-
-export const tokenFor = (sub: string): string =>
-  ['{"alg":"HS256"}', JSON.stringify({ sub, exp: Math.floor(Date.now() / 1000) + 600 }), 'sig']
-    .map((part, i) => (i < 2 ? Buffer.from(part).toString('base64url') : part))
-    .join('.');
 
 const ana = seedUserIds.amateurPlayer;
 const kenji = seedUserIds.professionalPlayer;

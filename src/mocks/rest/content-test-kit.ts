@@ -1,0 +1,91 @@
+import { afterAll, afterEach, beforeEach } from 'vitest';
+import { Analytics } from '../../analytics';
+import { Session } from '../../data/entities/session';
+import { User } from '../../data/entities/user';
+import type { JsonMap } from '../../data/types/json';
+import { FlavorSettings, flavorSettingKeys, type FlavorSettingValues } from '../../flavors';
+import { RecordingAnalyticsSink, type AnalyticsParameters } from '../../platform/analytics-sink';
+import { captureDebugLog } from '../../platform/debug-log';
+import { StateNotifier } from '../../platform/state';
+import { startStandIn } from '../node';
+import { standInHosts } from '../stand-in';
+import { contentStore, resetContentStore } from './content-store';
+import { restApiUrl } from './router';
+
+/** An identity token that the stand-in API accepts for the account `sub`. */
+export const tokenFor = (sub: string): string =>
+  ['{"alg":"HS256"}', JSON.stringify({ sub, exp: Math.floor(Date.now() / 1000) + 600 }), 'sig']
+    .map((part, i) => (i < 2 ? Buffer.from(part).toString('base64url') : part))
+    .join('.');
+
+/** Records each event with the number of API requests sent before it. */
+export class TimelineSink extends RecordingAnalyticsSink {
+  readonly timeline: { event: string; requestsBefore: number }[] = [];
+  constructor(private readonly requests: () => number) {
+    super();
+  }
+  override async logEvent(name: string, parameters?: AnalyticsParameters): Promise<void> {
+    this.timeline.push({ event: name, requestsBefore: this.requests() });
+    await super.logEvent(name, parameters);
+  }
+  override clear(): void {
+    super.clear();
+    this.timeline.length = 0;
+  }
+}
+
+/**
+ * A stand-in world for one test file: the API host set, fresh demo content and a fresh log
+ * before each test, and analytics recorded with the requests that came before each event.
+ */
+export function startContentStandIn() {
+  const standIn = startStandIn();
+  const analytics = new TimelineSink(() => standIn.controls.log.length);
+  const debug: { lines: string[]; stop: () => void }[] = [];
+  beforeEach(() => {
+    const values = Object.fromEntries(flavorSettingKeys.map((k) => [k, `${k}-value`]));
+    FlavorSettings.fill({ ...values, 'api-v2': standInHosts.api } as FlavorSettingValues);
+    standIn.controls.reset();
+    resetContentStore(standIn.controls);
+    analytics.clear();
+    Analytics.initialize(analytics);
+    debug.push(captureDebugLog());
+  });
+  afterEach(() => debug.pop()?.stop());
+  afterAll(() => standIn.stop());
+
+  const base = restApiUrl();
+  return {
+    standIn,
+    analytics,
+    store: () => contentStore(standIn.controls),
+    debugLines: () => debug.at(-1)?.lines ?? [],
+    /** The requests sent so far as "METHOD /path?query" below "/v2". */
+    requests: () => standIn.controls.log.map((r) => `${r.method} ${r.url.slice(base.length)}`),
+    /** Reads a seeded profile as the API sends it to `caller`. */
+    user: async (uuid: string, caller?: string): Promise<User> => {
+      const reply = await fetch(restApiUrl(`/users/${uuid}`), {
+        headers: caller ? { Authorization: `Bearer ${tokenFor(caller)}` } : {},
+      });
+      const json = (await reply.json()) as JsonMap;
+      standIn.controls.log.length = 0;
+      return User.fromJson(json.item as JsonMap);
+    },
+  };
+}
+
+/** A session holder for registrations that watch the session: its value and its token. */
+export class FakeSession extends StateNotifier<Session> {
+  constructor() {
+    super(Session.guest());
+  }
+  signInAs(profile: User): void {
+    this.state = Session.signedIn(profile);
+  }
+  signOut(): void {
+    this.state = Session.guest();
+  }
+  async idToken(): Promise<string | null> {
+    return this.state.kind === 'signedIn' ? tokenFor(this.state.profile.uuid) : null;
+  }
+}
