@@ -61,7 +61,15 @@ export class FileUploadController extends StateNotifier<FileUpload> {
   constructor(platform: UploaderPlugin) {
     super(new FileUpload());
     const listening = platform.addListener('progressUploading', (event) => this.onCall(event));
-    this.onDispose(() => void listening.then((handle) => handle.remove()));
+    // An uploader that cannot be loaded fails every upload too, and each of those is reported.
+    listening.catch(() => undefined);
+    this.onDispose(
+      () =>
+        void listening.then(
+          (handle) => handle.remove(),
+          () => undefined,
+        ),
+    );
     this.platform = platform;
   }
 
