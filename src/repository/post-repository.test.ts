@@ -1,5 +1,6 @@
 import { HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
+import type { PostReaction } from '../data/entities/post-reaction';
 import type { AppError } from '../data/types/app-error';
 import type { JsonMap } from '../data/types/json';
 import { startContentStandIn, tokenFor } from '../mocks/rest/content-test-kit';
@@ -80,7 +81,7 @@ describe('PostReactionsRepository', () => {
     );
     const repository = new PostReactionsRepository('p-101');
     await repository.firstPage();
-    expect(repository.state.items.map((r) => r.kind)).toEqual(['like', 'comment']);
+    expect(repository.state.items.map((r: PostReaction) => r.kind)).toEqual(['like', 'comment']);
   });
 
   it('likes with the body null, logs, then reloads page 1', async () => {

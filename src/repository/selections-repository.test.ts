@@ -7,16 +7,14 @@ import { OrderType } from '../data/value-objects/order-type';
 import { Position } from '../data/value-objects/position';
 import { SelectionStatus } from '../data/value-objects/selection-status';
 import { Locale, S } from '../generated/l10n';
-import { FakeSession, startContentStandIn, tokenFor } from '../mocks/rest/content-test-kit';
+import {
+  conditionNames,
+  FakeSession,
+  startContentStandIn,
+  tokenFor,
+} from '../mocks/rest/content-test-kit';
 import { seedUserIds } from '../mocks/seed';
 import { ProviderContainer } from '../platform/state';
-import {
-  AgeGroupDisplayName,
-  PositionDisplayName,
-  SelectionStatusDisplayName,
-  UserTypeDisplayName,
-} from '../ui/utils/display-names';
-import type { ConditionNames } from './condition-names';
 import { MySelectionRepository } from './my-selection-repository';
 import { SelectionEntriesRepository } from './selection-entries-repository';
 import { SelectionRepository } from './selection-repository';
@@ -30,15 +28,6 @@ import { sessionProvider, type SessionRepository } from './session-repository';
 
 const kit = startContentStandIn();
 const ana = seedUserIds.amateurPlayer;
-
-export function conditionNames(s: S): ConditionNames {
-  return {
-    position: (p) => PositionDisplayName.displayName(p, s),
-    ageGroup: (a) => AgeGroupDisplayName.displayName(a, s),
-    userType: (u) => UserTypeDisplayName.displayName(u, s),
-    selectionStatus: (status) => SelectionStatusDisplayName.displayName(status, s),
-  };
-}
 
 afterEach(async () => {
   await S.load(new Locale('en'));
