@@ -5,6 +5,7 @@ import { standInHosts } from './mocks/stand-in';
 import { developmentServices, startApp } from './main';
 import { setIdentityEndpoint } from './platform/identity-client';
 import { FakeMessaging, setMessaging } from './platform/messaging';
+import { setUploadEndpoints } from './platform/uploader';
 
 F.appFlavor = Flavor.DEV;
 // Every host is the stand-in's; the identifiers only need the shape of real ones.
@@ -21,9 +22,13 @@ FlavorSettings.fill({
   's3-image-out-prefix': `https://${standInHosts.images}/`,
   ...episodeSettings,
 });
-// The identity client talks to the stand-in's user pool; no messaging service exists here.
+// The identity client and the uploader talk to the stand-in; no messaging service exists here.
 setIdentityEndpoint(standInUserPool.endpoint);
 setMessaging(new FakeMessaging());
+setUploadEndpoints({
+  identityPoolEndpoint: `https://${standInHosts.identityPool}`,
+  storageEndpoint: `https://${standInHosts.storage}`,
+});
 
 await startBrowserStandIn();
 const root = document.getElementById('root')!;

@@ -3,7 +3,7 @@ import { DateTime } from '../data/types/date-time';
 import { plainEnumeration, type EnumValue } from '../data/types/enumeration';
 import { real, timestamp } from '../data/types/json';
 import { field, record } from '../data/types/record';
-import { F, Flavor, FlavorSettings } from '../flavors';
+import { FlavorSettings } from '../flavors';
 import { clock } from '../platform/clock';
 import { debugLog } from '../platform/debug-log';
 import { StateNotifier, stateNotifierProvider } from '../platform/state';
@@ -13,7 +13,6 @@ import {
   type ProgressUploadingEvent,
   type UploaderMethod,
   type UploaderPlugin,
-  type WebUploaderOptions,
 } from '../platform/uploader';
 import { sessionProvider } from './session-repository';
 
@@ -140,20 +139,11 @@ function reportFailure(error: unknown): void {
     .catch(() => undefined);
 }
 
-/** Where the development flavour's stand-in answers for the identity pool and storage. */
-export const developmentUploadEndpoints = {
-  identityPoolEndpoint: 'https://identity-pool.kelvora.test',
-  storageEndpoint: 'https://storage.kelvora.test',
-} as const satisfies Partial<WebUploaderOptions>;
-
 /** The one upload state of the app, shared by every page. */
 export const fileUploadProvider = stateNotifierProvider(
   (ref) => {
     const session = ref.read(sessionProvider.notifier);
-    configureWebUploader({
-      identityToken: () => session.idToken(),
-      ...(F.appFlavor === Flavor.DEV ? developmentUploadEndpoints : {}),
-    });
+    configureWebUploader({ identityToken: () => session.idToken() });
     return new FileUploadController(uploaderChannel);
   },
   { name: 'fileUploadProvider' },

@@ -1,9 +1,11 @@
 export {
   configureWebUploader,
+  setUploadEndpoints,
   uploaderChannel,
   type ProgressUploadingEvent,
   type UploadAnswer,
   type UploadArguments,
+  type UploadEndpoints,
   type UploaderMethod,
   type UploaderPlugin,
   type WebUploaderOptions,

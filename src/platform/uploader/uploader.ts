@@ -41,17 +41,28 @@ export interface WebUploaderOptions {
   storageEndpoint?: string;
 }
 
+export type UploadEndpoints = Pick<WebUploaderOptions, 'identityPoolEndpoint' | 'storageEndpoint'>;
+
 let webOptions: WebUploaderOptions | undefined;
+let developmentEndpoints: UploadEndpoints = {};
 let webUploader: Promise<UploaderPlugin> | undefined;
 
-/** Gives the web uploader the session's token source and, for development, its hosts. */
+/** Gives the web uploader the session's token source. */
 export function configureWebUploader(options: WebUploaderOptions): void {
   webOptions = options;
 }
 
+/**
+ * Points the web uploader at other identity-pool and storage hosts. The development entry
+ * calls it with the stand-in's addresses; production never does.
+ */
+export function setUploadEndpoints(endpoints: UploadEndpoints): void {
+  developmentEndpoints = endpoints;
+}
+
 function currentWebOptions(): WebUploaderOptions {
   if (!webOptions) throw new Error('the web uploader has not been configured');
-  return webOptions;
+  return { ...developmentEndpoints, ...webOptions };
 }
 
 // Calls made while the module loads would each make their own instance, and a listener on one
