@@ -401,7 +401,7 @@ function seedSelections(): SeedSelection[] {
       id: `s-${i}`,
       uuid: `sel-${i}`,
       status: closed ? 'Closed' : 'InSession',
-      beginAt: seedTime(i * 30 + 200),
+      beginAt: seedTime(i * 9 + 3),
       endAt: closed ? seedTime(i * 3) : seedTime(-i * 40),
       category: i % 3 === 0 ? 'Demand' : 'Selection',
       video: video(`selections/s-${i}`),
