@@ -1,7 +1,15 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { BookmarkedPost } from '../../data/entities/bookmarked-post';
+import { Entry } from '../../data/entities/entry';
+import { Episode } from '../../data/entities/episode';
+import { Notification } from '../../data/entities/notification';
+import { Post } from '../../data/entities/post';
 import { Selection } from '../../data/entities/selection';
+import { UserPost } from '../../data/entities/user-post';
 import { User } from '../../data/entities/user';
 import type { JsonMap } from '../../data/types/json';
+import { decodeFeed } from '../../repository/feeds-repository';
+import { decodePostReaction } from '../../repository/post-reactions-repository';
 import { startStandIn } from '../node';
 import { createSeed, createSeedPersonal, seedUserIds } from '../seed';
 import { resetContentStore } from './content-store';
@@ -56,6 +64,38 @@ describe('content endpoints of the stand-in API', () => {
     ];
     expect(selections.length).toBeGreaterThan(10);
     for (const s of selections) expect(() => Selection.fromJson(s)).not.toThrow();
+  });
+
+  it('serves every list of the demo in a form its reader accepts', async () => {
+    const all = async (path: string, as?: string) => {
+      const found: JsonMap[] = [];
+      for (let page = 1; ; page++) {
+        const next = await items(`${path}${path.includes('?') ? '&' : '?'}page=${page}`, as);
+        if (next.length === 0) return found;
+        found.push(...next);
+      }
+    };
+    const readers: [string, (json: JsonMap) => unknown, string?][] = [
+      ['/feeds?withKVRTV=true', decodeFeed],
+      ['/episodes', Episode.fromJson],
+      ['/keeps', BookmarkedPost.fromJson, ana],
+      ['/notifications/', Notification.fromJson, ana],
+      [`/users/${ana}/posts/`, UserPost.fromJson],
+      [`/users/${seedUserIds.coach}/followers/`, User.fromJson],
+      ['/selections/s-1/entries/', Entry.fromJson],
+    ];
+    for (const [path, read, as] of readers) {
+      const found = await all(path, as);
+      expect(found.length, path).toBeGreaterThan(0);
+      for (const json of found) expect(() => read(json), path).not.toThrow();
+    }
+    for (const post of createSeed().posts) {
+      const { json } = await call('GET', `/posts/${post.id}`, { as: kenji });
+      expect(() => Post.fromJson(json.item as JsonMap)).not.toThrow();
+      for (const r of await items(`/posts/${post.id}/reactions/?page=1`)) {
+        expect(decodePostReaction(r)).not.toBeNull();
+      }
+    }
   });
 
   it('pages every list with an empty page after the last', async () => {
