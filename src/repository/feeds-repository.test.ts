@@ -20,7 +20,10 @@ describe('the feed', () => {
     const container = new ProviderContainer();
     const feeds = container.read(feedsProvider.notifier);
     await feeds.firstPage(); // queued behind the load the registration started
-    expect(kit.requests()[0]).toBe('GET /feeds?withKVRTV=true&page=1');
+    expect(kit.standIn.controls.log[0]!.url).toBe(
+      'https://api.kelvora.test/v2/feeds?withKVRTV=true&page=1',
+    );
+    expect(kit.standIn.controls.log[0]!.headers.authorization).toBeUndefined();
     const kinds = new Set(feeds.state.items.map((f: Feed) => f.kind));
     expect(kinds).toEqual(new Set(['post', 'selection']));
 
