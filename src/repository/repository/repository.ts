@@ -6,5 +6,6 @@ export abstract class Repository<S> extends StateNotifier<S> {}
 /** What a write ended with, so that a caller can always end its busy state. */
 export type WriteOutcome = 'success' | 'error' | 'unexpected';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a mixin base takes any arguments and any state
-export type RepositoryClass = abstract new (...args: any[]) => Repository<any>;
+/** A class the write behaviours mix into; its own state type stays as it is. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a mixin base takes any constructor arguments
+export type RepositoryClass = abstract new (...args: any[]) => object;
