@@ -2,8 +2,10 @@ type Sink = (line: string) => void;
 
 const consoleSink: Sink = (line) => console.debug(line);
 
-// Production builds print nothing; development prints to the console; tests capture.
-let sink: Sink | null = import.meta.env?.PROD ? null : consoleSink;
+// Production builds print nothing; development prints to the console; tests capture what
+// they look at and keep the rest out of the runner's output.
+const silent = import.meta.env?.PROD || import.meta.env?.MODE === 'test';
+let sink: Sink | null = silent ? null : consoleSink;
 
 /**
  * The one door for debug lines ("Class#method: values"). Callers never pass tokens,
