@@ -1,13 +1,9 @@
+import { MemoryKeyValueStore, type KeyValueStore } from './key-value-store';
 import { Capacitor } from '@capacitor/core';
 
 /** The platform's protected storage for credentials: texts under text keys. */
-export interface CredentialStore {
-  keys(): Promise<string[]>;
-  /** The stored text, or null when the key holds nothing. */
-  get(key: string): Promise<string | null>;
-  set(key: string, value: string): Promise<void>;
-  remove(key: string): Promise<void>;
-}
+/** The platform's protected credential store (keychain or keystore). */
+export type CredentialStore = KeyValueStore;
 
 /** Keychain on iOS, keystore-backed storage on Android, through the secure-storage plugin. */
 export function secureStorageCredentialStore(): CredentialStore {
@@ -50,30 +46,4 @@ export function platformCredentialStore(): CredentialStore {
 }
 
 /** An in-memory store for tests and fakes. */
-export class MemoryCredentialStore implements CredentialStore {
-  readonly values: Map<string, string>;
-  /** Makes every following write or removal fail with this error, until set back to undefined. */
-  failWrites: Error | undefined;
-
-  constructor(initial: Record<string, string> = {}) {
-    this.values = new Map(Object.entries(initial));
-  }
-
-  async keys(): Promise<string[]> {
-    return [...this.values.keys()];
-  }
-
-  async get(key: string): Promise<string | null> {
-    return this.values.get(key) ?? null;
-  }
-
-  async set(key: string, value: string): Promise<void> {
-    if (this.failWrites) throw this.failWrites;
-    this.values.set(key, value);
-  }
-
-  async remove(key: string): Promise<void> {
-    if (this.failWrites) throw this.failWrites;
-    this.values.delete(key);
-  }
-}
+export class MemoryCredentialStore extends MemoryKeyValueStore {}

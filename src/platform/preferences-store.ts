@@ -1,3 +1,4 @@
+import { MemoryKeyValueStore, type KeyValueStore } from './key-value-store';
 import { debugLog } from './debug-log';
 
 /**
@@ -19,12 +20,7 @@ export interface PreferencesStore {
 }
 
 /** Where the preferences are saved: raw texts under keys. */
-export interface PreferencesBackend {
-  keys(): Promise<string[]>;
-  get(key: string): Promise<string | null>;
-  set(key: string, value: string): Promise<void>;
-  remove(key: string): Promise<void>;
-}
+export type PreferencesBackend = KeyValueStore;
 
 // Fixed encodings: these texts are what earlier starts left behind, so they never change.
 const encodeBool = (value: boolean): string => (value ? 'true' : 'false');
@@ -125,33 +121,7 @@ export function capacitorPreferencesBackend(): PreferencesBackend {
 }
 
 /** An in-memory backend for tests; keeps its values across stores opened over it. */
-export class MemoryPreferencesBackend implements PreferencesBackend {
-  readonly values: Map<string, string>;
-  /** Makes every following save fail with this error, until set back to undefined. */
-  failSaves: Error | undefined;
-
-  constructor(initial: Record<string, string> = {}) {
-    this.values = new Map(Object.entries(initial));
-  }
-
-  async keys(): Promise<string[]> {
-    return [...this.values.keys()];
-  }
-
-  async get(key: string): Promise<string | null> {
-    return this.values.get(key) ?? null;
-  }
-
-  async set(key: string, value: string): Promise<void> {
-    if (this.failSaves) throw this.failSaves;
-    this.values.set(key, value);
-  }
-
-  async remove(key: string): Promise<void> {
-    if (this.failSaves) throw this.failSaves;
-    this.values.delete(key);
-  }
-}
+export class MemoryPreferencesBackend extends MemoryKeyValueStore {}
 
 /** A store over an in-memory backend (tests, fakes), loaded at once. */
 export function memoryPreferencesStore(

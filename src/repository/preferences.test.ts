@@ -44,7 +44,7 @@ describe('SharedPreferences', () => {
 
   it('keeps a failed save away from the caller and reports it', async () => {
     const backend = new MemoryPreferencesBackend();
-    backend.failSaves = new Error('disk full');
+    backend.failWrites = new Error('disk full');
     SharedPreferences.initialize(memoryPreferencesStore(backend));
     const log = captureDebugLog();
     try {
