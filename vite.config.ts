@@ -18,6 +18,9 @@ export default defineConfig(({ mode }) => ({
   plugins: [react(), developmentEntry(mode)],
   define,
   server: { host: 'localhost', port: 5173, strictPort: false },
+  // Scan every source module up front, lazily loaded pages included, so that the first
+  // start of the dev server does not re-bundle its dependencies and reload the page.
+  optimizeDeps: { entries: ['index.html', 'src/**/*.{ts,tsx}', '!src/**/*.test.{ts,tsx}'] },
   build: {
     target: 'es2022',
     sourcemap: false,
