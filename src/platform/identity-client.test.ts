@@ -9,6 +9,7 @@ import {
   IdentityServiceError,
   setIdentityEndpoint,
   type IdentityClient,
+  type IdentityUser,
 } from './identity-client';
 
 class MemoryStorage implements ICognitoStorage {
@@ -107,11 +108,36 @@ describe('identity client adapter against the stand-in', () => {
     expect(String(failure)).toBe(text);
   });
 
-  it('signs out locally: the cached tokens and the last user are gone', async () => {
-    await client.authenticate(client.user('ida@example.com'), 'secret123');
+  // A fresh client's handle has never reached the library; it must drop the same keys.
+  it.each([
+    [
+      'the signed-in handle',
+      (signedIn: IdentityUser): [IdentityClient, IdentityUser] => [client, signedIn],
+    ],
+    [
+      'a fresh client before it loads the library',
+      (): [IdentityClient, IdentityUser] => {
+        const fresh = createIdentityClient({
+          userPoolId: '',
+          clientId: standInUserPool.clientId,
+          storage,
+        });
+        return [fresh, fresh.currentUser()!];
+      },
+    ],
+  ])('signs out locally with %s: the cached tokens and the last user are gone', async (_, pick) => {
+    const signedIn = client.user('ida@example.com');
+    await client.authenticate(signedIn, 'secret123');
+    storage.setItem(`${prefix}.ida@example.com.userData`, '{}');
+    storage.setItem(`${prefix}.other@example.com.idToken`, 'other');
     standIn.controls.reset();
-    client.signOut(client.currentUser()!);
-    expect([...storage.items.keys()].filter((k) => k.startsWith(prefix))).toEqual([]);
+    const [signingOut, user] = pick(signedIn);
+    expect(user.username).toBe('ida@example.com');
+    signingOut.signOut(user);
+    expect([...storage.items.keys()].filter((k) => k.startsWith(prefix))).toEqual([
+      `${prefix}.other@example.com.idToken`,
+    ]);
+    expect(signingOut.currentUser()).toBeNull();
     expect(standIn.controls.log).toEqual([]);
   });
 });

@@ -1,13 +1,5 @@
-import {
-  AuthenticationDetails,
-  CognitoAccessToken,
-  CognitoIdToken,
-  CognitoRefreshToken,
-  CognitoUser,
-  CognitoUserPool,
-  CognitoUserSession,
-  type ICognitoStorage,
-} from 'amazon-cognito-identity-js';
+import type { CognitoUser, ICognitoStorage } from 'amazon-cognito-identity-js';
+import type { LibraryIdentityClient } from './identity-client-library';
 
 /** The synchronous key-value storage the identity client keeps its token cache in. */
 export type IdentityStorage = ICognitoStorage;
@@ -109,232 +101,129 @@ export function setIdentityEndpoint(endpoint: string | undefined): void {
   developmentEndpoint = endpoint;
 }
 
+/** The token cache's key of the user last authenticated. */
+export const lastUserKey = (clientId: string): string =>
+  `CognitoIdentityServiceProvider.${clientId}.LastAuthUser`;
+
+/** Every key the library drops when it clears a user's cached session. */
+export const cachedSessionKeys = (clientId: string, username: string): string[] => {
+  const key = `CognitoIdentityServiceProvider.${clientId}.${username}`;
+  return [
+    `${key}.idToken`,
+    `${key}.accessToken`,
+    `${key}.refreshToken`,
+    `${key}.clockDrift`,
+    `${key}.userData`,
+    lastUserKey(clientId),
+  ];
+};
+
 export function createIdentityClient(options: IdentityClientOptions): IdentityClient {
-  return new CognitoIdentityClient(options);
+  return new LazyIdentityClient({ ...options, endpoint: options.endpoint ?? developmentEndpoint });
 }
 
-interface LibraryError {
-  readonly code?: unknown;
-  readonly name?: unknown;
-  readonly message?: unknown;
-  readonly statusCode?: unknown;
-}
-
-function translate(error: unknown): unknown {
-  if (error instanceof IdentityServiceError || !(error instanceof Error)) return error;
-  const { code, name, statusCode } = error as LibraryError;
-  if (typeof code !== 'string') return error;
-  const type = typeof name === 'string' && name !== 'Error' ? name : code;
-  return new IdentityServiceError(
-    type,
-    error.message,
-    code,
-    typeof statusCode === 'number' ? statusCode : undefined,
-  );
-}
-
-function nodeCall<T>(run: (done: (error: unknown, value?: unknown) => void) => void): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    run((error, value) => (error ? reject(translate(error)) : resolve(value as T)));
-  });
-}
-
+/** A user handle; it gets the library's user object when an operation first needs one. */
 class Handle implements IdentityUser {
-  constructor(readonly cognito: CognitoUser) {}
+  cognito: CognitoUser | undefined;
 
-  get username(): string {
-    return this.cognito.getUsername();
-  }
+  constructor(readonly username: string) {}
 }
 
-const wrap = (session: CognitoUserSession): IdentitySession => ({
-  idToken: session.getIdToken().getJwtToken(),
-  accessToken: session.getAccessToken().getJwtToken(),
-  refreshToken: session.getRefreshToken().getToken(),
-  clockDrift: (session as unknown as { getClockDrift(): number }).getClockDrift(),
-  isValid: () => session.isValid(),
-});
+// The library is large and a guest's start never needs it: it is loaded on the first
+// operation that talks to the service or works with a held session.
+class LazyIdentityClient implements IdentityClient {
+  private library: Promise<LibraryIdentityClient> | undefined;
 
-interface LibraryTransport {
-  request(
-    operation: string,
-    params: unknown,
-    callback: (error: unknown, data: unknown) => void,
-  ): void;
-}
+  constructor(private readonly options: IdentityClientOptions) {}
 
-interface AuthenticationResult {
-  IdToken: string;
-  AccessToken: string;
-  RefreshToken?: string;
-}
-
-class CognitoIdentityClient implements IdentityClient {
-  private readonly pool: CognitoUserPool;
-  private readonly storage: IdentityStorage;
-
-  constructor(options: IdentityClientOptions) {
-    this.storage = options.storage;
-    const endpoint = options.endpoint ?? developmentEndpoint;
-    this.pool = new CognitoUserPool({
-      UserPoolId: options.userPoolId,
-      ClientId: options.clientId,
-      Storage: options.storage,
-      ...(endpoint ? { endpoint } : {}),
-    });
+  private load(): Promise<LibraryIdentityClient> {
+    this.library ??= import('./identity-client-library').then(
+      (m) => new m.LibraryIdentityClient(this.options),
+    );
+    return this.library;
   }
 
-  private get prefix(): string {
-    return `CognitoIdentityServiceProvider.${this.pool.getClientId()}`;
-  }
-
-  private cognito(user: IdentityUser): CognitoUser {
-    if (user instanceof Handle) return user.cognito;
+  private handle(user: IdentityUser): Handle {
+    if (user instanceof Handle) return user;
     throw new Error('IdentityClient: a user of another client');
   }
 
+  private async bound(user: IdentityUser): Promise<[LibraryIdentityClient, CognitoUser]> {
+    const handle = this.handle(user);
+    const library = await this.load();
+    handle.cognito ??= library.user(handle.username);
+    return [library, handle.cognito];
+  }
+
   user(username: string): IdentityUser {
-    return new Handle(
-      new CognitoUser({ Username: username, Pool: this.pool, Storage: this.storage }),
-    );
+    return new Handle(username);
   }
 
   currentUser(): IdentityUser | null {
-    const user = this.pool.getCurrentUser();
-    return user ? new Handle(user) : null;
+    const username = this.options.storage.getItem(lastUserKey(this.options.clientId));
+    return username ? new Handle(username) : null;
   }
 
-  authenticate(user: IdentityUser, password: string): Promise<IdentitySession | null> {
-    const cognito = this.cognito(user);
-    const details = new AuthenticationDetails({
-      Username: cognito.getUsername(),
-      Password: password,
-    });
-    return new Promise((resolve, reject) => {
-      const challenge = (kind: ChallengeKind) => () => reject(new SignInChallenge(kind));
-      cognito.authenticateUser(details, {
-        onSuccess: (session, userConfirmationNecessary) => {
-          if (userConfirmationNecessary) reject(new SignInChallenge('userConfirmationNecessary'));
-          else resolve(session ? wrap(session) : null);
-        },
-        onFailure: (error) => reject(translate(error)),
-        newPasswordRequired: challenge('newPasswordRequired'),
-        mfaRequired: challenge('smsCodeRequired'),
-        totpRequired: challenge('softwareTokenCodeRequired'),
-        mfaSetup: challenge('mfaSetup'),
-        selectMFAType: challenge('selectMfaType'),
-        customChallenge: challenge('customChallenge'),
-      });
-    });
+  async authenticate(user: IdentityUser, password: string): Promise<IdentitySession | null> {
+    const [library, cognito] = await this.bound(user);
+    return library.authenticate(cognito, password);
   }
 
-  // The library's own refresh retries every refusal with growing pauses for seconds; a
-  // refused refresh token will not become valid, so the refresh here asks once.
   async getSession(user: IdentityUser): Promise<IdentitySession | null> {
-    const cognito = this.cognito(user);
-    const held = cognito.getSignInUserSession();
-    if (held?.isValid()) return wrap(held);
-    const key = `${this.prefix}.${cognito.getUsername()}`;
-    const idToken = this.storage.getItem(`${key}.idToken`);
-    if (!idToken) return null;
-    const cached = new CognitoUserSession({
-      IdToken: new CognitoIdToken({ IdToken: idToken }),
-      AccessToken: new CognitoAccessToken({
-        AccessToken: this.storage.getItem(`${key}.accessToken`) ?? '',
-      }),
-      RefreshToken: new CognitoRefreshToken({
-        RefreshToken: this.storage.getItem(`${key}.refreshToken`) ?? '',
-      }),
-      ClockDrift: parseInt(this.storage.getItem(`${key}.clockDrift`) ?? '', 10) || 0,
-    } as ConstructorParameters<typeof CognitoUserSession>[0]);
-    if (cached.isValid()) {
-      (cognito as unknown as { signInUserSession: CognitoUserSession }).signInUserSession = cached;
-      return wrap(cached);
-    }
-    const refreshToken = cached.getRefreshToken().getToken();
-    if (!refreshToken) throw new Error('Cannot retrieve a new session. Please authenticate.');
-    return this.refreshSession(user, refreshToken);
+    const [library, cognito] = await this.bound(user);
+    return library.getSession(cognito);
   }
 
   async refreshSession(user: IdentityUser, refreshToken: string): Promise<IdentitySession> {
-    const cognito = this.cognito(user);
-    const transport = (this.pool as unknown as { client: LibraryTransport }).client;
-    let reply: { AuthenticationResult: AuthenticationResult };
-    try {
-      reply = await nodeCall((done) =>
-        transport.request(
-          'InitiateAuth',
-          {
-            ClientId: this.pool.getClientId(),
-            AuthFlow: 'REFRESH_TOKEN_AUTH',
-            AuthParameters: { REFRESH_TOKEN: refreshToken },
-          },
-          done,
-        ),
-      );
-    } catch (error) {
-      if (error instanceof IdentityServiceError && error.type === 'NotAuthorizedException') {
-        this.removeCachedTokens(cognito.getUsername());
-      }
-      throw error;
-    }
-    const result = reply.AuthenticationResult;
-    const session = new CognitoUserSession({
-      IdToken: new CognitoIdToken({ IdToken: result.IdToken }),
-      AccessToken: new CognitoAccessToken({ AccessToken: result.AccessToken }),
-      RefreshToken: new CognitoRefreshToken({ RefreshToken: result.RefreshToken ?? refreshToken }),
-    });
-    cognito.setSignInUserSession(session);
-    return wrap(session);
+    const [library, cognito] = await this.bound(user);
+    return library.refreshSession(cognito, refreshToken);
   }
 
+  // A handle that never reached the library holds no session, so there is nothing to cache.
   cacheTokens(user: IdentityUser): void {
-    const cognito = this.cognito(user) as unknown as {
-      signInUserSession: unknown;
-      cacheTokens(): void;
-    };
-    if (cognito.signInUserSession) cognito.cacheTokens();
+    const cognito = this.handle(user).cognito as
+      (CognitoUser & { signInUserSession: unknown; cacheTokens(): void }) | undefined;
+    if (cognito?.signInUserSession) cognito.cacheTokens();
   }
 
   async userAttributes(user: IdentityUser): Promise<IdentityAttribute[] | null> {
-    const list = await nodeCall<{ getName(): string; getValue(): string }[] | undefined>((done) =>
-      this.cognito(user).getUserAttributes(done),
-    );
-    return list ? list.map((a) => ({ name: a.getName(), value: a.getValue() })) : null;
+    const [library, cognito] = await this.bound(user);
+    return library.userAttributes(cognito);
   }
 
   signOut(user: IdentityUser): void {
-    this.cognito(user).signOut();
+    const handle = this.handle(user);
+    if (handle.cognito) {
+      handle.cognito.signOut();
+      return;
+    }
+    for (const key of cachedSessionKeys(this.options.clientId, handle.username)) {
+      this.options.storage.removeItem(key);
+    }
   }
 
   async signUp(username: string, password: string): Promise<void> {
-    await nodeCall((done) => this.pool.signUp(username, password, [], [], done));
+    return (await this.load()).signUp(username, password);
   }
 
   async confirmRegistration(user: IdentityUser, code: string): Promise<void> {
-    await nodeCall((done) => this.cognito(user).confirmRegistration(code, false, done));
+    const [library, cognito] = await this.bound(user);
+    return library.confirmRegistration(cognito, code);
   }
 
   async resendConfirmationCode(user: IdentityUser): Promise<void> {
-    await nodeCall((done) => this.cognito(user).resendConfirmationCode(done));
+    const [library, cognito] = await this.bound(user);
+    return library.resendConfirmationCode(cognito);
   }
 
-  forgotPassword(user: IdentityUser): Promise<void> {
-    return new Promise((resolve, reject) =>
-      this.cognito(user).forgotPassword({
-        onSuccess: () => resolve(),
-        onFailure: (error) => reject(translate(error)),
-      }),
-    );
+  async forgotPassword(user: IdentityUser): Promise<void> {
+    const [library, cognito] = await this.bound(user);
+    return library.forgotPassword(cognito);
   }
 
-  confirmPassword(user: IdentityUser, code: string, newPassword: string): Promise<void> {
-    return new Promise((resolve, reject) =>
-      this.cognito(user).confirmPassword(code, newPassword, {
-        onSuccess: () => resolve(),
-        onFailure: (error) => reject(translate(error)),
-      }),
-    );
+  async confirmPassword(user: IdentityUser, code: string, newPassword: string): Promise<void> {
+    const [library, cognito] = await this.bound(user);
+    return library.confirmPassword(cognito, code, newPassword);
   }
 
   async changePassword(
@@ -342,13 +231,7 @@ class CognitoIdentityClient implements IdentityClient {
     oldPassword: string,
     newPassword: string,
   ): Promise<void> {
-    await nodeCall((done) => this.cognito(user).changePassword(oldPassword, newPassword, done));
-  }
-
-  private removeCachedTokens(username: string): void {
-    for (const item of ['idToken', 'accessToken', 'refreshToken', 'clockDrift']) {
-      this.storage.removeItem(`${this.prefix}.${username}.${item}`);
-    }
-    this.storage.removeItem(`${this.prefix}.LastAuthUser`);
+    const [library, cognito] = await this.bound(user);
+    return library.changePassword(cognito, oldPassword, newPassword);
   }
 }
