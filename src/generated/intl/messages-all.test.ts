@@ -86,6 +86,37 @@ describe('initializeMessages', () => {
     ).toBe(catalog);
   });
 
+  it('loads a catalog only when its language is registered', async () => {
+    const loads: string[] = [];
+    for (const name of ['ja', 'pt']) {
+      vi.doMock(`./messages-${name}`, async (importOriginal) => {
+        loads.push(name);
+        return importOriginal();
+      });
+    }
+    await all.initializeMessages('en');
+    expect(loads).toEqual([]);
+    await all.initializeMessages('pt_BR');
+    await all.initializeMessages('pt');
+    expect(loads).toEqual(['pt']);
+    vi.doUnmock('./messages-ja');
+    vi.doUnmock('./messages-pt');
+  });
+
+  it('a catalog that fails to load yields false, keeps English and loads on the next try', async () => {
+    vi.doMock('./messages-ja', () => {
+      throw new Error('chunk missing');
+    });
+    await expect(all.initializeMessages('ja')).resolves.toBe(false);
+    expect(lookup.messageLookup()).not.toBeInstanceOf(lookup.CompositeMessageLookup);
+    lookup.setDefaultLocale('ja');
+    expect(bookmarks()).toBe('BOOKMARKS');
+
+    vi.doUnmock('./messages-ja');
+    await expect(all.initializeMessages('ja')).resolves.toBe(true);
+    expect(bookmarks()).toBe('ブックマーク');
+  });
+
   it('overlapping registrations install one registry and keep both catalogs', async () => {
     await Promise.all([all.initializeMessages('ja'), all.initializeMessages('pt')]);
     expect(registeredNames()).toEqual(['ja', 'pt']);
