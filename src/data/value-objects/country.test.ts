@@ -18,12 +18,20 @@ describe('Country', () => {
     expect(String(Country.lookup('BR'))).toBe('Country(code: BR)');
   });
 
-  it('gives names, flag and calling code', () => {
+  it('gives names and flag', () => {
     const br = Country.lookup('BR');
     expect([br.name, br.nameIn('ja'), br.nameIn('pt')]).toEqual(['Brazil', 'ブラジル', 'Brasil']);
     expect(br.flag).toBe('🇧🇷');
-    expect(br.callingCode).toBe(55);
-    expect(Country.lookup('US').callingCodes).toEqual([1]);
     expect(Country.values.length).toBeGreaterThan(240);
+  });
+
+  it.each([
+    ['BR', [55], 55],
+    ['US', [1], 1],
+    ['DO', [1809, 1829, 1849], 1809],
+  ])('gives the calling codes of %s once loaded', async (code, codes, main) => {
+    const country = Country.lookup(code);
+    await expect(country.callingCodes()).resolves.toEqual(codes);
+    await expect(country.callingCode()).resolves.toBe(main);
   });
 });

@@ -1,4 +1,3 @@
-import { countries as callingData } from 'countries-list';
 // The library's plain entry: its default node entry would register every language.
 import * as isoCountries from 'i18n-iso-countries/index';
 import en from 'i18n-iso-countries/langs/en.json';
@@ -15,6 +14,21 @@ const codes = Object.keys(isoCountries.getAlpha2Codes()).sort();
 const REGIONAL_INDICATOR_A = 0x1f1e6;
 
 let byName: Map<string, string> | undefined;
+
+type CallingCodeTable = Readonly<Record<string, { readonly phone: readonly number[] } | undefined>>;
+
+// Nothing on the first screen needs calling codes, and their table is large.
+let callingCodeTable: Promise<CallingCodeTable> | undefined;
+function callingCodeData(): Promise<CallingCodeTable> {
+  callingCodeTable ??= import('countries-list').then(
+    (m) => m.countries as CallingCodeTable,
+    (error: unknown) => {
+      callingCodeTable = undefined;
+      throw error;
+    },
+  );
+  return callingCodeTable;
+}
 
 function codeForName(name: string): string | undefined {
   if (!byName) {
@@ -76,12 +90,12 @@ export class Country extends record('Country', [field('code', text)], { json: fa
   }
 
   /** International calling codes without "+", the main one first. */
-  get callingCodes(): readonly number[] {
-    return (callingData as Record<string, { phone: number[] } | undefined>)[this.code]?.phone ?? [];
+  async callingCodes(): Promise<readonly number[]> {
+    return (await callingCodeData())[this.code]?.phone ?? [];
   }
 
   /** The main calling code, or null for a territory without one. */
-  get callingCode(): number | null {
-    return this.callingCodes[0] ?? null;
+  async callingCode(): Promise<number | null> {
+    return (await this.callingCodes())[0] ?? null;
   }
 }
