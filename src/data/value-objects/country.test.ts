@@ -1,3 +1,7 @@
+import * as isoCountries from 'i18n-iso-countries/index';
+import en from 'i18n-iso-countries/langs/en.json';
+import ja from 'i18n-iso-countries/langs/ja.json';
+import pt from 'i18n-iso-countries/langs/pt.json';
 import { describe, expect, it } from 'vitest';
 import { ArgumentError } from '../types/json';
 import { Country } from './country';
@@ -23,6 +27,23 @@ describe('Country', () => {
     expect([br.name, br.nameIn('ja'), br.nameIn('pt')]).toEqual(['Brazil', 'ブラジル', 'Brasil']);
     expect(br.flag).toBe('🇧🇷');
     expect(Country.values.length).toBeGreaterThan(240);
+  });
+
+  // The names are read from the library's data without its look-up module.
+  it('agrees with the library on every code, official name and alternative name', () => {
+    for (const data of [en, ja, pt]) isoCountries.registerLocale(data);
+    expect(Country.values.map((c) => c.code)).toEqual(
+      Object.keys(isoCountries.getAlpha2Codes()).sort(),
+    );
+    for (const locale of ['en', 'ja', 'pt'] as const) {
+      for (const [code, names] of Object.entries(
+        isoCountries.getNames(locale, { select: 'all' }),
+      )) {
+        const country = Country.fromCode(code)!;
+        expect(country.nameIn(locale)).toBe(isoCountries.getName(code, locale));
+        for (const name of names) expect(Country.find(name)).not.toBeNull();
+      }
+    }
   });
 
   it.each([

@@ -1,5 +1,5 @@
-// The library's plain entry: its default node entry would register every language.
-import * as isoCountries from 'i18n-iso-countries/index';
+// The names straight from the library's data files: its index module also carries the
+// three-letter and numeric code tables, which nothing here uses, on the first load.
 import en from 'i18n-iso-countries/langs/en.json';
 import ja from 'i18n-iso-countries/langs/ja.json';
 import pt from 'i18n-iso-countries/langs/pt.json';
@@ -8,9 +8,22 @@ import { field, record } from '../types/record';
 
 export type CountryLocale = 'en' | 'ja' | 'pt';
 const locales: readonly CountryLocale[] = ['en', 'ja', 'pt'];
-for (const data of [en, ja, pt]) isoCountries.registerLocale(data);
 
-const codes = Object.keys(isoCountries.getAlpha2Codes()).sort();
+/** Per code, the official name first, then any other names. */
+type NameTable = Readonly<Record<string, string | readonly string[]>>;
+const nameTables: Readonly<Record<CountryLocale, NameTable>> = {
+  en: en.countries,
+  ja: ja.countries,
+  pt: pt.countries,
+};
+
+function namesOf(locale: CountryLocale, code: string): readonly string[] {
+  const table = nameTables[locale];
+  const names = Object.hasOwn(table, code) ? table[code] : undefined;
+  return names === undefined ? [] : typeof names === 'string' ? [names] : names;
+}
+
+const codes = Object.keys(nameTables.en).sort();
 const REGIONAL_INDICATOR_A = 0x1f1e6;
 
 let byName: Map<string, string> | undefined;
@@ -34,10 +47,8 @@ function codeForName(name: string): string | undefined {
   if (!byName) {
     byName = new Map();
     for (const locale of locales) {
-      for (const [code, names] of Object.entries(
-        isoCountries.getNames(locale, { select: 'all' }),
-      )) {
-        for (const n of names) if (!byName.has(n)) byName.set(n, code);
+      for (const code of Object.keys(nameTables[locale])) {
+        for (const n of namesOf(locale, code)) if (!byName.has(n)) byName.set(n, code);
       }
     }
   }
@@ -79,7 +90,7 @@ export class Country extends record('Country', [field('code', text)], { json: fa
   }
 
   nameIn(locale: CountryLocale): string {
-    return isoCountries.getName(this.code, locale) ?? this.code;
+    return namesOf(locale, this.code.toUpperCase())[0] ?? this.code;
   }
 
   /** The flag emoji, made of the two regional indicator symbols of the code. */
