@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { lazy, type ComponentType } from 'react';
 import type { Session } from './data/entities/session';
 import {
   page,
@@ -9,30 +9,68 @@ import {
   type RouteResult,
   type RouteTable,
 } from './platform/navigation';
-import { AccountSettingPage } from './ui/pages/account-setting-page';
-import { BookmarksPage } from './ui/pages/bookmarks-page';
-import { CodeVerificationPage } from './ui/pages/code-verification-page';
-import { EntryConfirmPage } from './ui/pages/entry-confirm-page';
-import { ForgetPasswordPage } from './ui/pages/forget-password-page';
 import { HomePage } from './ui/pages/home-page/home-page';
-import { IntroductionModal, IntroductionModalPage } from './ui/pages/introduction-modal-page';
-import { KvrtvPage } from './ui/pages/kvrtv-page';
-import { MyPage } from './ui/pages/my-page';
-import { PostDetailsTab } from './ui/pages/post-page/post-details-tab';
-import { PostPage } from './ui/pages/post-page/post-page';
-import { PostReactionsTab } from './ui/pages/post-page/post-reactions-tab';
-import { PostUploadPage } from './ui/pages/post-upload-page';
-import { ProfileEditorPage } from './ui/pages/profile-editor-page/profile-editor-page';
-import { FolloweesPage } from './ui/pages/relations-page/followees-page';
-import { FollowersPage } from './ui/pages/relations-page/followers-page';
-import { RelationsPage } from './ui/pages/relations-page/relations-page';
-import { SelectionEntryPage } from './ui/pages/selection-entry-page';
-import { SelectionPage } from './ui/pages/selection-page/selection-page';
-import { SignInPage } from './ui/pages/sign-in-page';
-import { SignUpPage } from './ui/pages/sign-up-page';
 import { ModalPurpose } from './ui/pages/modal-purpose';
-import { UpdatePasswordPage } from './ui/pages/update-password-page';
-import { UserPage } from './ui/pages/user-page';
+
+// Only the home page is on the first screen; every other page is loaded when first shown.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+const later = <C extends ComponentType<any>>(load: () => Promise<C>) =>
+  lazy(async () => ({ default: await load() }));
+const AccountSettingPage = later(() =>
+  import('./ui/pages/account-setting-page').then((m) => m.AccountSettingPage),
+);
+const BookmarksPage = later(() => import('./ui/pages/bookmarks-page').then((m) => m.BookmarksPage));
+const CodeVerificationPage = later(() =>
+  import('./ui/pages/code-verification-page').then((m) => m.CodeVerificationPage),
+);
+const EntryConfirmPage = later(() =>
+  import('./ui/pages/entry-confirm-page').then((m) => m.EntryConfirmPage),
+);
+const ForgetPasswordPage = later(() =>
+  import('./ui/pages/forget-password-page').then((m) => m.ForgetPasswordPage),
+);
+const IntroductionModal = later(() =>
+  import('./ui/pages/introduction-modal-page').then((m) => m.IntroductionModal),
+);
+const IntroductionModalPage = later(() =>
+  import('./ui/pages/introduction-modal-page').then((m) => m.IntroductionModalPage),
+);
+const KvrtvPage = later(() => import('./ui/pages/kvrtv-page').then((m) => m.KvrtvPage));
+const MyPage = later(() => import('./ui/pages/my-page').then((m) => m.MyPage));
+const PostDetailsTab = later(() =>
+  import('./ui/pages/post-page/post-details-tab').then((m) => m.PostDetailsTab),
+);
+const PostPage = later(() => import('./ui/pages/post-page/post-page').then((m) => m.PostPage));
+const PostReactionsTab = later(() =>
+  import('./ui/pages/post-page/post-reactions-tab').then((m) => m.PostReactionsTab),
+);
+const PostUploadPage = later(() =>
+  import('./ui/pages/post-upload-page').then((m) => m.PostUploadPage),
+);
+const ProfileEditorPage = later(() =>
+  import('./ui/pages/profile-editor-page/profile-editor-page').then((m) => m.ProfileEditorPage),
+);
+const FolloweesPage = later(() =>
+  import('./ui/pages/relations-page/followees-page').then((m) => m.FolloweesPage),
+);
+const FollowersPage = later(() =>
+  import('./ui/pages/relations-page/followers-page').then((m) => m.FollowersPage),
+);
+const RelationsPage = later(() =>
+  import('./ui/pages/relations-page/relations-page').then((m) => m.RelationsPage),
+);
+const SelectionEntryPage = later(() =>
+  import('./ui/pages/selection-entry-page').then((m) => m.SelectionEntryPage),
+);
+const SelectionPage = later(() =>
+  import('./ui/pages/selection-page/selection-page').then((m) => m.SelectionPage),
+);
+const SignInPage = later(() => import('./ui/pages/sign-in-page').then((m) => m.SignInPage));
+const SignUpPage = later(() => import('./ui/pages/sign-up-page').then((m) => m.SignUpPage));
+const UpdatePasswordPage = later(() =>
+  import('./ui/pages/update-password-page').then((m) => m.UpdatePasswordPage),
+);
+const UserPage = later(() => import('./ui/pages/user-page').then((m) => m.UserPage));
 
 // The editor is loaded when first opened.
 const TextInputModalPage = lazy(() =>

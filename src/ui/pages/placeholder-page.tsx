@@ -1,9 +1,6 @@
 import Box from '@mui/material/Box';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { useTabs } from '../../platform/navigation';
 
 export type PlaceholderArgs = Readonly<Record<string, string | number | boolean | undefined>>;
 
@@ -32,20 +29,5 @@ export function PlaceholderPage({
       </Typography>
       {children}
     </Box>
-  );
-}
-
-/** A tab page stand-in: its name, a bar with its tabs, and the current tab's body. */
-export function PlaceholderTabPage({ name, args }: { name: string; args?: PlaceholderArgs }) {
-  const { tabs, index, select, content } = useTabs();
-  return (
-    <PlaceholderPage name={name} args={args}>
-      <Tabs value={index} onChange={(_, next: number) => select(next)} variant="fullWidth">
-        {tabs.map((path) => (
-          <Tab key={path} label={path.slice(path.lastIndexOf('/') + 1)} />
-        ))}
-      </Tabs>
-      {content}
-    </PlaceholderPage>
   );
 }
