@@ -1,8 +1,6 @@
-import Backdrop from '@mui/material/Backdrop';
-import CircularProgress from '@mui/material/CircularProgress';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useState } from 'react';
 import { Analytics } from './analytics';
 import { AnalyticsObserver } from './analytics-observer';
 import { crashReporting, crashlyticsProvider } from './crashlytics';
@@ -148,13 +146,10 @@ export function appStateOf(container: ProviderContainer, options?: AppStateOptio
   return state;
 }
 
-function LoaderOverlayView({ open }: { open: boolean }) {
-  return (
-    <Backdrop open={open} dir="ltr" sx={{ zIndex: (theme) => theme.zIndex.modal + 100 }}>
-      <CircularProgress />
-    </Backdrop>
-  );
-}
+// The first screen never shows the spinner; it and its transitions arrive just after it.
+const LoaderOverlayView = lazy(() =>
+  import('./ui/elements/loader-overlay-view').then((m) => ({ default: m.LoaderOverlayView })),
+);
 
 /** The root of the UI. */
 export function App() {
@@ -179,7 +174,9 @@ export function App() {
           <NavigationRoot navigator={appState.navigator} />
         </div>
       </LocalizationScope>
-      <LoaderOverlayView open={overlay} />
+      <Suspense fallback={null}>
+        <LoaderOverlayView open={overlay} />
+      </Suspense>
     </ThemeProvider>
   );
 }
