@@ -3,28 +3,16 @@ import { Capacitor } from '@capacitor/core';
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot, type RootOptions } from 'react-dom/client';
 import { Analytics } from './analytics';
-import { App, appStateOf } from './app';
-import {
-  crashReporting,
-  frameworkErrorHooks,
-  installErrorHooks,
-  setCrashReporting,
-} from './crashlytics';
-import { RecordingCrashSink } from './platform/crash-sink';
-import { developmentAnalyticsSink, type AnalyticsSink } from './platform/analytics-sink';
+import { App } from './app';
+import { crashReporting, frameworkErrorHooks, installErrorHooks } from './crashlytics';
+import type { AnalyticsSink } from './platform/analytics-sink';
 import { debugLog } from './platform/debug-log';
-import type { Navigator } from './platform/navigation';
 import { getPreferencesStore, type PreferencesStore } from './platform/preferences-store';
-import {
-  FakePushNotifications,
-  pushNotifications,
-  setPushNotifications,
-} from './platform/push-notifications';
-import { MemoryRemoteConfigClient, type RemoteConfigClient } from './platform/remote-config';
+import { pushNotifications } from './platform/push-notifications';
+import type { RemoteConfigClient } from './platform/remote-config';
 import { ProviderContainer, ProviderScope } from './platform/state';
 import { RemoteConfig } from './repository/remote-config';
 import { SharedPreferences } from './repository/preferences';
-import { sessionProvider, type SessionRepository } from './repository/session-repository';
 
 /** What the start-up uses of the platform; every flavour may replace any of it. */
 export interface StartUpServices {
@@ -41,18 +29,6 @@ export interface StartUpServices {
   createRoot(options: RootOptions): { render(children: ReactNode): void };
   /** Hands the app's container to browser tests (development builds). */
   exposeForTests?(container: ProviderContainer): void;
-}
-
-declare global {
-  interface Window {
-    /** The running app's navigator and notifications, only in development builds. */
-    __app?: {
-      readonly navigator: Navigator;
-      readonly notifications: FakePushNotifications;
-      readonly session: SessionRepository;
-      readonly crashes: RecordingCrashSink;
-    };
-  }
 }
 
 async function initializeFirebaseApp(): Promise<void> {
@@ -76,36 +52,6 @@ export function platformServices(rootElement: HTMLElement): StartUpServices {
     lockPortrait: () => ScreenOrientation.lock({ orientation: 'portrait-primary' }),
     installErrorHooks: () => void installErrorHooks(window),
     createRoot: (options) => createRoot(rootElement, options),
-  };
-}
-
-/**
- * The development flavour: in-memory stand-ins for the Firebase services and crash
- * reporting, and the app's navigator, notifications, session and crash reports on
- * `window.__app` for browser tests.
- */
-export function developmentServices(rootElement: HTMLElement): StartUpServices {
-  const notifications = new FakePushNotifications();
-  setPushNotifications(notifications);
-  const crashes = new RecordingCrashSink();
-  setCrashReporting(crashes);
-  return {
-    ...platformServices(rootElement),
-    initializeFirebase: async () => {},
-    analyticsSink: developmentAnalyticsSink(),
-    remoteConfigClient: new MemoryRemoteConfigClient(),
-    exposeForTests: (container) => {
-      window.__app = {
-        get navigator() {
-          return appStateOf(container).navigator;
-        },
-        notifications,
-        crashes,
-        get session() {
-          return container.read(sessionProvider.notifier);
-        },
-      };
-    },
   };
 }
 

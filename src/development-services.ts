@@ -1,0 +1,51 @@
+import { appStateOf } from './app';
+import { setCrashReporting } from './crashlytics';
+import { platformServices, type StartUpServices } from './main';
+import { developmentAnalyticsSink } from './platform/analytics-sink';
+import { RecordingCrashSink } from './platform/crash-sink';
+import type { Navigator } from './platform/navigation';
+import { FakePushNotifications, setPushNotifications } from './platform/push-notifications';
+import { MemoryRemoteConfigClient } from './platform/remote-config';
+import { sessionProvider, type SessionRepository } from './repository/session-repository';
+
+declare global {
+  interface Window {
+    /** The running app's navigator and notifications, only in development builds. */
+    __app?: {
+      readonly navigator: Navigator;
+      readonly notifications: FakePushNotifications;
+      readonly session: SessionRepository;
+      readonly crashes: RecordingCrashSink;
+    };
+  }
+}
+
+/**
+ * The development flavour: in-memory stand-ins for the Firebase services and crash
+ * reporting, and the app's navigator, notifications, session and crash reports on
+ * `window.__app` for browser tests.
+ */
+export function developmentServices(rootElement: HTMLElement): StartUpServices {
+  const notifications = new FakePushNotifications();
+  setPushNotifications(notifications);
+  const crashes = new RecordingCrashSink();
+  setCrashReporting(crashes);
+  return {
+    ...platformServices(rootElement),
+    initializeFirebase: async () => {},
+    analyticsSink: developmentAnalyticsSink(),
+    remoteConfigClient: new MemoryRemoteConfigClient(),
+    exposeForTests: (container) => {
+      window.__app = {
+        get navigator() {
+          return appStateOf(container).navigator;
+        },
+        notifications,
+        crashes,
+        get session() {
+          return container.read(sessionProvider.notifier);
+        },
+      };
+    },
+  };
+}
