@@ -3,7 +3,7 @@ import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Analytics } from './analytics';
 import { App, appStateOf } from './app';
-import { setCrashReporting } from './crashlytics';
+import { setCrashReporting } from './platform/crash-sink';
 import { Session } from './data/entities/session';
 import { User } from './data/entities/user';
 import { F, Flavor } from './flavors';

@@ -3,7 +3,8 @@ import { ThemeProvider } from '@mui/material/styles';
 import { lazy, Suspense, useEffect, useLayoutEffect, useState } from 'react';
 import { Analytics } from './analytics';
 import { AnalyticsObserver } from './analytics-observer';
-import { crashReporting, crashlyticsProvider } from './crashlytics';
+import { crashlyticsProvider } from './crashlytics';
+import { reportCaughtError } from './platform/crash-sink';
 import type { Session } from './data/entities/session';
 import { Uri } from './data/types/uri';
 import { F } from './flavors';
@@ -26,12 +27,6 @@ export interface AppStateOptions {
   /** The window whose history the router drives. */
   readonly window?: Window;
   readonly backButton?: BackButtonSource;
-}
-
-function errorText(error: unknown): { message: string; stackTrace: string | null } {
-  return error instanceof Error
-    ? { message: String(error), stackTrace: error.stack ?? null }
-    : { message: String(error), stackTrace: null };
 }
 
 /**
@@ -70,9 +65,7 @@ export class AppState {
       .read(sessionProvider.notifier)
       .fetchProfile()
       .catch(async (error: unknown) => {
-        await crashReporting()
-          .recordError({ ...errorText(error), context: 'the first profile fetch', information: [] })
-          .catch(() => {});
+        await reportCaughtError(error, 'the first profile fetch');
         return false;
       });
     this._resetRoutemasterDelegate(this.container.read(sessionProvider));

@@ -4,12 +4,11 @@ import { StrictMode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   crashlyticsProvider,
-  crashReporting,
   frameworkErrorHooks,
   installErrorHooks,
   recordUncaughtError,
-  setCrashReporting,
 } from './crashlytics';
+import { crashReporting, setCrashReporting } from './platform/crash-sink';
 import { Session } from './data/entities/session';
 import { player, userJson } from './data/entities/test-fixtures';
 import { User } from './data/entities/user';

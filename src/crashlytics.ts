@@ -1,39 +1,8 @@
 import type { ErrorInfo } from 'react';
 import type { RootOptions } from 'react-dom/client';
-import { platformCrashSink, type CrashSink } from './platform/crash-sink';
+import { crashReporting, errorParts, recordSafely } from './platform/crash-sink';
 import { provider } from './platform/state';
 import { sessionProvider } from './repository/session-repository';
-
-let service: CrashSink | undefined;
-
-/** The crash-reporting service of the app. */
-export function crashReporting(): CrashSink {
-  return (service ??= platformCrashSink());
-}
-
-/** Replaces the crash-reporting service (development flavour, tests); returns the undo. */
-export function setCrashReporting(sink: CrashSink): () => void {
-  const previous = service;
-  service = sink;
-  return () => {
-    service = previous;
-  };
-}
-
-function errorParts(error: unknown): { message: string; stackTrace: string | null } {
-  if (error instanceof Error) return { message: String(error), stackTrace: error.stack ?? null };
-  return { message: String(error), stackTrace: null };
-}
-
-// A failing report must not become another uncaught error: that would be reported again, and
-// fail again, without end.
-async function record(report: Parameters<CrashSink['recordError']>[0]): Promise<void> {
-  try {
-    await crashReporting().recordError(report);
-  } catch (failure) {
-    console.warn('A crash report could not be recorded', failure);
-  }
-}
 
 /**
  * Records an error that the UI reported while rendering, after printing it to the console as
@@ -48,7 +17,7 @@ export function recordFrameworkError(
     error,
     ...(componentStack ? [`\n\nThe above error occurred ${context}:`, componentStack] : []),
   );
-  return record({
+  return recordSafely({
     ...errorParts(error),
     context,
     information: componentStack
@@ -65,7 +34,7 @@ export function recordUncaughtError(
   message: string | null,
   stackTrace: string | null,
 ): Promise<void> {
-  return record({ message: message ?? 'null', stackTrace, context: null, information: [] });
+  return recordSafely({ message: message ?? 'null', stackTrace, context: null, information: [] });
 }
 
 type FrameworkErrorHooks = Pick<

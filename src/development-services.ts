@@ -1,5 +1,5 @@
 import { appStateOf } from './app';
-import { setCrashReporting } from './crashlytics';
+import { setCrashReporting } from './platform/crash-sink';
 import { platformServices, type StartUpServices } from './main';
 import { developmentAnalyticsSink } from './platform/analytics-sink';
 import { RecordingCrashSink } from './platform/crash-sink';

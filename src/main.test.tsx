@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Analytics } from './analytics';
-import { setCrashReporting } from './crashlytics';
+import { setCrashReporting } from './platform/crash-sink';
 import { startApp, type StartUpServices } from './main';
 import { RecordingAnalyticsSink } from './platform/analytics-sink';
 import { RecordingCrashSink } from './platform/crash-sink';

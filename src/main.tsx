@@ -4,7 +4,8 @@ import { StrictMode, type ReactNode } from 'react';
 import { createRoot, type RootOptions } from 'react-dom/client';
 import { Analytics } from './analytics';
 import { App } from './app';
-import { crashReporting, frameworkErrorHooks, installErrorHooks } from './crashlytics';
+import { frameworkErrorHooks, installErrorHooks } from './crashlytics';
+import { reportCaughtError } from './platform/crash-sink';
 import type { AnalyticsSink } from './platform/analytics-sink';
 import { debugLog } from './platform/debug-log';
 import { getPreferencesStore, type PreferencesStore } from './platform/preferences-store';
@@ -60,14 +61,7 @@ async function tolerated(step: string, run: () => Promise<void>): Promise<void> 
     await run();
   } catch (error) {
     debugLog(`startApp: ${step} failed: ${String(error)}`);
-    await crashReporting()
-      .recordError({
-        message: String(error),
-        stackTrace: error instanceof Error ? (error.stack ?? null) : null,
-        context: step,
-        information: [],
-      })
-      .catch(() => {});
+    await reportCaughtError(error, step);
   }
 }
 

@@ -138,3 +138,42 @@ export class RecordingCrashSink implements CrashSink {
     this.logs.push(message);
   }
 }
+
+let service: CrashSink | undefined;
+
+/** The crash-reporting service of the app. */
+export function crashReporting(): CrashSink {
+  return (service ??= platformCrashSink());
+}
+
+/** Replaces the crash-reporting service (development flavour, tests); returns the undo. */
+export function setCrashReporting(sink: CrashSink): () => void {
+  const previous = service;
+  service = sink;
+  return () => {
+    service = previous;
+  };
+}
+
+/** The text and stack trace of anything thrown. */
+export function errorParts(error: unknown): { message: string; stackTrace: string | null } {
+  if (error instanceof Error) return { message: String(error), stackTrace: error.stack ?? null };
+  return { message: String(error), stackTrace: null };
+}
+
+/**
+ * Records a report. A report that cannot be recorded must not become another uncaught error:
+ * that would be reported again, and fail again, without end.
+ */
+export async function recordSafely(report: CrashReport): Promise<void> {
+  try {
+    await crashReporting().recordError(report);
+  } catch (failure) {
+    console.warn('A crash report could not be recorded', failure);
+  }
+}
+
+/** Reports an error that the app caught and went on after, with where it happened. */
+export function reportCaughtError(error: unknown, context: string): Promise<void> {
+  return recordSafely({ ...errorParts(error), context, information: [] });
+}

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setCrashReporting } from '../crashlytics';
+import { setCrashReporting } from '../platform/crash-sink';
 import { DateTime } from '../data/types/date-time';
 import { F, Flavor, FlavorSettings, episodeSettings } from '../flavors';
 import { startStandIn } from '../mocks/node';

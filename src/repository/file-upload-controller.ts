@@ -1,10 +1,10 @@
-import { crashReporting } from '../crashlytics';
 import { DateTime } from '../data/types/date-time';
 import { plainEnumeration, type EnumValue } from '../data/types/enumeration';
 import { real, timestamp } from '../data/types/json';
 import { field, record } from '../data/types/record';
 import { FlavorSettings } from '../flavors';
 import { clock } from '../platform/clock';
+import { reportCaughtError } from '../platform/crash-sink';
 import { debugLog } from '../platform/debug-log';
 import { StateNotifier, stateNotifierProvider } from '../platform/state';
 import {
@@ -127,16 +127,7 @@ export class FileUploadController extends StateNotifier<FileUpload> {
 
 function reportFailure(error: unknown): void {
   debugLog(`FileUploadController#_upload: failed: ${String(error)}`);
-  const report = {
-    message: String(error),
-    stackTrace: error instanceof Error ? (error.stack ?? null) : null,
-    context: 'while uploading a file',
-    information: [],
-  };
-  // A report that cannot be recorded must not turn the failed upload into an uncaught error.
-  void crashReporting()
-    .recordError(report)
-    .catch(() => undefined);
+  void reportCaughtError(error, 'while uploading a file');
 }
 
 /** The one upload state of the app, shared by every page. */

@@ -1,7 +1,7 @@
 import { HttpResponse } from 'msw';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Analytics } from '../analytics';
-import { setCrashReporting } from '../crashlytics';
+import { setCrashReporting } from '../platform/crash-sink';
 import { Session } from '../data/entities/session';
 import { AppError } from '../data/types/app-error';
 import { Result } from '../data/types/result';

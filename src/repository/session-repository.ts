@@ -1,5 +1,5 @@
 import { Analytics } from '../analytics';
-import { crashReporting } from '../crashlytics';
+import { reportCaughtError } from '../platform/crash-sink';
 import { Session } from '../data/entities/session';
 import type { User } from '../data/entities/user';
 import { DateTimeExt } from '../data/types/date-time-ext';
@@ -290,14 +290,7 @@ export class SessionRepository extends StateNotifier<Session> {
       await this.unregisterFcmDeviceToken();
     } catch (error) {
       debugLog(`SessionRepository#signOut: the push token was not withdrawn: ${String(error)}`);
-      await crashReporting()
-        .recordError({
-          message: String(error),
-          stackTrace: error instanceof Error ? (error.stack ?? null) : null,
-          context: 'SessionRepository#signOut',
-          information: [],
-        })
-        .catch(() => undefined);
+      await reportCaughtError(error, 'SessionRepository#signOut');
     }
     if (this._user && this._userPool) this._userPool.signOut(this._user);
     this._session = null;
