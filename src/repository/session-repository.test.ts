@@ -271,7 +271,7 @@ describe('SessionRepository against the stand-in', () => {
       expect(repository.initializing).toBe(false);
       expect(credentials.values.has('signing_cognito_username')).toBe(false);
       expect(debug.lines).toContain(
-        'SessionRepository#_initialize: IdentityServiceError(statusCode: null, code: NotAuthorizedException, name: NotAuthorizedException, message: Invalid Refresh Token)',
+        'IdentityServiceError(statusCode: null, code: NotAuthorizedException, name: NotAuthorizedException, message: Invalid Refresh Token)',
       );
     });
 
@@ -477,6 +477,39 @@ describe('SessionRepository against the stand-in', () => {
       expect(result.when({ ok: (v) => v, err: () => null })).toBe(SignUpResult.alreadyExists);
       expect(repository.state).toEqual(Session.guest());
       expect(prefs.getBool('HAS_SIGNED_UP')).toBeUndefined();
+    });
+
+    it('answers "unknown error" to a sign-up failure that is not a refusal, and prints it', async () => {
+      const repository = new SessionRepository({
+        credentials,
+        preferences: async () => prefs,
+        identityClient: (options) =>
+          Object.assign(Object.create(createIdentityClient(options)) as IdentityClient, {
+            signUp: () => Promise.reject(new RangeError('no storage left')),
+          }),
+      });
+      await repository.restored;
+      const result = await repository.signUp({ username: 'full@example.com', password: PASSWORD });
+      expect(String(result)).toBe(String(Result.err('unknown error', ['SignUpResult', 'String'])));
+      expect(debug.lines).toEqual(['RangeError: no storage left']);
+    });
+
+    it('prints a failure of the automatic sign-in, signs out and answers not signed in', async () => {
+      const manual = new ManualClock(Date.now());
+      undo.push(setClock(manual));
+      const repository = await start();
+      const username = 'offline@example.com';
+      await repository.signUp({ username, password: PASSWORD });
+      standIn.controls.script('POST', /push-notification-tokens/, () => HttpResponse.error());
+
+      const verifying = repository.verifyCode({ username, code: identity.lastCode!.code });
+      await vi.waitFor(() => expect(identity.pool.isConfirmed(username)).toBe(true));
+      manual.advance(500);
+
+      const result = await verifying;
+      expect(result.when({ ok: (v) => v, err: () => null })).toBe(VerifyCodeResult.notSignedIn);
+      expect(repository.state).toEqual(Session.guest());
+      expect(debug.lines).toContainEqual(expect.stringMatching(/^TypeError: /));
     });
 
     it('after a restart confirms the account but does not sign in', async () => {

@@ -149,7 +149,7 @@ export class SessionRepository extends StateNotifier<Session> {
       this._initializing = false;
     } catch (error) {
       this._initializing = false;
-      debugLog(`SessionRepository#_initialize: ${String(error)}`);
+      debugLog(String(error));
       await this.signOut();
     }
   }
@@ -377,7 +377,7 @@ export class SessionRepository extends StateNotifier<Session> {
         return Result.ok(SignUpResult.alreadyExists, types);
       }
       if (isIdentityError(error)) return Result.err(error.message, types);
-      debugLog(`SessionRepository#signUp: ${String(error)}`);
+      debugLog(String(error));
       return Result.err('unknown error', types);
     }
     await (await this._deps.preferences()).setBool(PreferenceKey.hasSignedUp, true);
@@ -424,7 +424,7 @@ export class SessionRepository extends StateNotifier<Session> {
         await this.signIn({ username: pendingUsername, password: pendingPassword });
         if (await this.idToken()) return Result.ok(VerifyCodeResult.ok, types);
       } catch (error) {
-        debugLog(`SessionRepository#verifyCode: ${String(error)}`);
+        debugLog(String(error));
       }
     }
     await this.signOut();
