@@ -293,6 +293,16 @@ describe('tab pages', () => {
     await waitFor(() => expect(here()).toBe('/'));
   });
 
+  it('opens a tab page that was left again on its first tab', async () => {
+    start('/t/x/two');
+    await screen.findByText('tab 1');
+    await act(() => navigator.replace('/'));
+    await screen.findByText('Home 0');
+    await push('/t/x');
+    await waitFor(() => expect(here()).toBe('/t/x/one'));
+    await screen.findByText('tab 0');
+  });
+
   it('resolves paths pushed from a tab against its tab page', async () => {
     start('/t/x/one');
     await screen.findByText('One 0');

@@ -281,6 +281,11 @@ export class Navigator {
     this.shown = this.table;
     if (previous && previous.key === state.location.key && !tableChanged) return;
     this.snapshot = { key: state.location.key, resolution };
+    // A tab page that has left the stack opens on its first tab when it comes back.
+    const tabPages = new Set(resolution.stack.filter((e) => e.page.tabs).map((e) => e.info.path));
+    for (const path of [...this.lastTabs.keys()]) {
+      if (!tabPages.has(path)) this.lastTabs.delete(path);
+    }
     const top = resolution.stack[resolution.stack.length - 1];
     if (top?.inTab) {
       const owner = resolution.stack[resolution.stack.length - 2];
