@@ -226,8 +226,8 @@ export class RecordImpl {
   }
 
   hashCode(): number {
-    const schema = (this.constructor as typeof RecordImpl).schema;
-    let h = combineHash(stringHash(schema.name), deepHash(this.typeArguments));
+    // The printed name, so that each variant of a union hashes as its own type.
+    let h = combineHash(stringHash(this.textName()), deepHash(this.typeArguments));
     for (const f of this.valueFields) h = combineHash(h, deepHash(this.props[f.name]));
     return h;
   }

@@ -31,6 +31,7 @@ describe('union variants', () => {
   it('are never equal across variants, even with equal fields', () => {
     expect(cat.equals(new Dog({ name: 'Tom', lives: 9 }))).toBe(false);
     expect(cat.equals(new Cat({ name: 'Tom', lives: 9 }))).toBe(true);
+    expect(cat.hashCode()).not.toBe(new Dog({ name: 'Tom', lives: 9 }).hashCode());
   });
 
   it('treat every field-less value as equal', () => {
