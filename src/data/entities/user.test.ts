@@ -94,6 +94,8 @@ describe('User.fromJson', () => {
     ['NaN', 0],
     ['1e400', 0],
     [0.0000001, 0],
+    [[1.8], 0],
+    [true, 0],
   ])('turns height %j metres into %i cm', (height, cm) => {
     const json = userJson({ player: player(height === undefined ? {} : { height }) });
     expect(User.fromJson(json).height).toBe(cm);

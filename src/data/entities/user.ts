@@ -86,7 +86,10 @@ const DECIMAL = /^\s*([+-]?)(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d+))?\s*$/;
  * digits so that 1.13 gives 113. Text that is no finite number counts as 0.
  */
 export function heightInCentimetres(metres: unknown): number {
-  const m = DECIMAL.exec(metres === null || metres === undefined ? '' : String(metres));
+  // A list or an object is no number, even when its only element would read as one.
+  const m = DECIMAL.exec(
+    typeof metres === 'number' || typeof metres === 'string' ? String(metres) : '',
+  );
   if (!m || (m[2] === '' && (m[3] ?? '') === '')) return 0;
   const [, sign, whole = '', fraction = '', exponent = '0'] = m;
   const digits = whole + fraction;
