@@ -48,6 +48,11 @@ describe('Feed.flattened', () => {
     expect(flat.runtimeType).toBe('selection');
     expect(Feed.flattened({ post: null, selection: null })).toBeNull();
   });
+
+  it('lets a nested "runtimeType" member replace the tag, which stays the first key', () => {
+    const flat = Feed.flattened(postItem({ runtimeType: 'selection' }))!;
+    expect([Object.keys(flat)[0], flat.runtimeType]).toEqual(['runtimeType', 'selection']);
+  });
 });
 
 describe('Feed.fromJson', () => {

@@ -71,9 +71,8 @@ export const Feed = {
     for (const tag of ['post', 'selection'] as const) {
       const inner = item[tag];
       if (isJsonMap(inner)) {
-        const flat: JsonMap = { runtimeType: tag, ...inner };
-        flat.runtimeType = tag;
-        return flat;
+        // A nested "runtimeType" member replaces the tag, but the tag's key stays first.
+        return { runtimeType: tag, ...inner };
       }
     }
     return null;

@@ -81,9 +81,8 @@ describe('PostReaction.fromJson', () => {
     expect(Object.keys(both)[0]).toBe('runtimeType');
     expect(both.runtimeType).toBe('like');
     expect(PostReaction.tagged({ contributor: contributorJson() })).toBeNull();
-    expect(PostReaction.tagged({ ...commentItem(), runtimeType: 'like' })!.runtimeType).toBe(
-      'comment',
-    );
+    const retagged = PostReaction.tagged({ ...commentItem(), runtimeType: 'like' })!;
+    expect([Object.keys(retagged)[0], retagged.runtimeType]).toEqual(['runtimeType', 'like']);
   });
 
   it.each<[string, JsonMap, new (...a: never[]) => Error]>([

@@ -57,9 +57,8 @@ export const PostReaction = {
           ? 'like'
           : null;
     if (tag === null) return null;
-    const tagged: JsonMap = { runtimeType: tag, ...item };
-    tagged.runtimeType = tag;
-    return tagged;
+    // A "runtimeType" member of the item replaces the tag, but the tag's key stays first.
+    return { runtimeType: tag, ...item };
   },
 };
 
