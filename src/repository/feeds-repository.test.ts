@@ -41,6 +41,8 @@ describe('the feed', () => {
     expect(decodeFeed(post)?.kind).toBe('post');
     expect(decodeFeed({ post: null, ...selection })?.kind).toBe('selection');
     expect(decodeFeed({ ...selection, ...post })?.kind).toBe('post');
+    const tagged = { ...selection.selection, runtimeType: 'selection' };
+    expect(decodeFeed({ post: tagged })?.kind).toBe('selection');
     expect(decodeFeed({ other: {} })).toBeNull();
     expect(() => decodeFeed({ post: 'p-1', ...selection })).toThrow();
   });

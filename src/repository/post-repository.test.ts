@@ -58,6 +58,7 @@ describe('PostReactionsRepository', () => {
     ['a comment', { comment }, 'comment'],
     ['a null comment beside a like', { comment: null, like }, 'like'],
     ['both', { like, comment }, 'comment'],
+    ['both under the tag the item names itself', { runtimeType: 'like', like, comment }, 'like'],
     ['neither', { like: null }, null],
   ])('reads %s', (_, members, kind) => {
     const item = { contributor: kit.store().contributorJson(ana), ...members };
