@@ -1,8 +1,7 @@
-import { MemoryKeyValueStore, type KeyValueStore } from './key-value-store';
 import { Capacitor } from '@capacitor/core';
+import { MemoryKeyValueStore, type KeyValueStore } from './key-value-store';
 
-/** The platform's protected storage for credentials: texts under text keys. */
-/** The platform's protected credential store (keychain or keystore). */
+/** The platform's protected storage for credentials (keychain or keystore). */
 export type CredentialStore = KeyValueStore;
 
 /** Keychain on iOS, keystore-backed storage on Android, through the secure-storage plugin. */
