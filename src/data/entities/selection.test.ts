@@ -61,6 +61,7 @@ describe('Selection.fromJson', () => {
 
   it.each<[string, JsonMap, new (...a: never[]) => Error]>([
     ['an unknown position', { positions: ['CB', 'XX'] }, ArgumentError],
+    ['a missing position code', { positions: ['CB', null] }, ArgumentError],
     ['an unknown age group', { ageGroups: ['u13'] }, ArgumentError],
     ['an unknown status', { status: 'Open' }, ArgumentError],
     ['a missing category', { category: undefined }, ArgumentError],

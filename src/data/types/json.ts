@@ -102,10 +102,14 @@ export function list<T>(element: Codec<T>): Codec<readonly T[]> {
   return {
     read(json) {
       if (!Array.isArray(json)) throw typeError('a list', json);
-      return json.map((item, i) => {
-        if (item === null || item === undefined) throw typeError(`an element at ${i}`, item);
-        return withPath(`[${i}]`, () => element.read(item));
-      });
+      return json.map((item, i) =>
+        withPath(`[${i}]`, () => {
+          if (item === null || item === undefined) {
+            throw element.absent?.() ?? typeError('an element', item);
+          }
+          return element.read(item);
+        }),
+      );
     },
     write: (value) => value.map((v) => element.write(v)),
   };
