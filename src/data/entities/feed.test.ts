@@ -137,4 +137,22 @@ describe('Feed values', () => {
     expect(back.equals(feed)).toBe(true);
     expect(back.runtimeType).toBe(tag);
   });
+
+  it('are built by the union constructors, with the default tags', () => {
+    const s = read(selectionItem({ level: 2 })) as SelectionFeed;
+    const { id, title, video, endAt, team } = s;
+    const selection = Feed.selection({ id, title, video, endAt, team, level: 2 });
+    expect([selection.equals(s), selection.runtimeType]).toEqual([true, 'selection']);
+    const p = read(postItem()) as PostFeed;
+    const { thumb, contentCategory, contributor } = p;
+    const post = Feed.post({
+      id: p.id,
+      title: p.title,
+      video: p.video,
+      thumb,
+      contentCategory,
+      contributor,
+    });
+    expect([post.equals(p), post.runtimeType]).toEqual([true, 'post']);
+  });
 });

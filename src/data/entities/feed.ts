@@ -57,7 +57,12 @@ export class SelectionFeed extends variant('selection', [
 
 export type Feed = PostFeed | SelectionFeed;
 
+type Props<C extends abstract new (...args: never) => unknown> = ConstructorParameters<C>[0];
+
 export const Feed = {
+  post: (p: Props<typeof PostFeed>): Feed => new PostFeed(p),
+  selection: (p: Props<typeof SelectionFeed>): Feed => new SelectionFeed(p),
+
   fromJson: unionReader<Feed>('Feed', {
     post: PostFeed.fromJson,
     selection: SelectionFeed.fromJson,
