@@ -1,3 +1,5 @@
+import { rmSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 
@@ -14,8 +16,24 @@ const developmentEntry = (mode: string): Plugin => ({
 // The identity client library expects Node's `global`.
 const define = { global: 'globalThis' };
 
+// The stand-in's service worker sits in public/ for the development flavour; production
+// builds must not ship it.
+const withoutStandInWorker = (mode: string): Plugin => {
+  let outDir = 'dist';
+  return {
+    name: 'kelvora-without-stand-in-worker',
+    apply: 'build',
+    configResolved: (config) => {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    closeBundle: () => {
+      if (mode !== 'development') rmSync(resolve(outDir, 'mockServiceWorker.js'), { force: true });
+    },
+  };
+};
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), developmentEntry(mode)],
+  plugins: [react(), developmentEntry(mode), withoutStandInWorker(mode)],
   define,
   server: { host: 'localhost', port: 5173, strictPort: false },
   // Scan every source module up front, lazily loaded pages included, so that the first
