@@ -1,8 +1,9 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setCrashReporting } from '../platform/crash-sink';
 import { DateTime } from '../data/types/date-time';
-import { F, Flavor, FlavorSettings, episodeSettings } from '../flavors';
+import { F, Flavor, FlavorSettings } from '../flavors';
 import { startStandIn } from '../mocks/node';
+import { standInSettings } from '../mocks/stand-in-settings';
 import { standInHosts } from '../mocks/stand-in';
 import { ManualClock, setClock } from '../platform/clock';
 import { RecordingCrashSink } from '../platform/crash-sink';
@@ -18,24 +19,14 @@ import {
 } from './file-upload-controller';
 import { sessionProvider, type SessionRepository } from './session-repository';
 
-const poolId = 'ap-northeast-1:0b5c4a1e-7d2f-4e8a-9c3b-1f6d2e4a8b70';
+const poolId = standInSettings['cognito-identity-pool-id'];
+const videoBucket = standInSettings['s3-video-upload-bucket'];
+const photoBucket = standInSettings['s3-photo-upload-bucket'];
 const uuid = '[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}';
 const startMs = 1_766_300_000_123;
 
 function fillSettings(): void {
-  FlavorSettings.fill({
-    'api-v2': standInHosts.api,
-    'cognito-identity-pool-id': poolId,
-    'cognito-user-pool': 'ap-northeast-1_Kelvora01',
-    'cognito-client': 'kelvoradevclient0000000000',
-    's3-video-upload-bucket': 'videos-bucket',
-    's3-photo-upload-bucket': 'photos-bucket',
-    terms_of_use: 'https://web.kelvora.test/terms.pdf',
-    apple_store: 'https://web.kelvora.test/ios',
-    google_store: 'https://web.kelvora.test/android',
-    's3-image-out-prefix': `https://${standInHosts.images}/`,
-    ...episodeSettings,
-  });
+  FlavorSettings.fill(standInSettings);
 }
 
 function deferred(): { promise: Promise<UploadAnswer>; resolve: (a: UploadAnswer) => void } {
@@ -93,7 +84,7 @@ describe('FileUploadController over a fake channel', () => {
         args: {
           localPath: 'blob:local/picked-video',
           key: `posts/${id}/video.mp4`,
-          bucket: 'videos-bucket',
+          bucket: videoBucket,
           identityPoolId: poolId,
         },
       },
@@ -111,7 +102,7 @@ describe('FileUploadController over a fake channel', () => {
     const [call] = channel.calls;
     expect(call?.method).toBe('uploadPhoto');
     expect(call?.args.key).toMatch(new RegExp(`^${uuid}-${startMs}\\.jpeg$`));
-    expect(call?.args).toMatchObject({ bucket: 'photos-bucket', identityPoolId: poolId });
+    expect(call?.args).toMatchObject({ bucket: photoBucket, identityPoolId: poolId });
     expect(url).toBe(`https://${standInHosts.images}/${call?.args.key}`);
     expect(controller.state).toEqual(new FileUpload({ progress: null, beginAt: begin }));
   });
@@ -184,8 +175,8 @@ describe('FileUploadController over a fake channel', () => {
     expect(
       MediaType.values.map((m) => [String(m), MediaTypeExt.bucket(m), MediaTypeExt.method(m)]),
     ).toEqual([
-      ['MediaType.video', 'videos-bucket', 'uploadVideo'],
-      ['MediaType.photo', 'photos-bucket', 'uploadPhoto'],
+      ['MediaType.video', videoBucket, 'uploadVideo'],
+      ['MediaType.photo', photoBucket, 'uploadPhoto'],
     ]);
   });
 });

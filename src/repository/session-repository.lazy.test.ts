@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Session } from '../data/entities/session';
 import { ResultErr } from '../data/types/result';
-import { episodeSettings, FlavorSettings } from '../flavors';
+import { FlavorSettings } from '../flavors';
 import { standInUserPool } from '../mocks/identity/user-pool';
 import { startStandIn } from '../mocks/node';
-import { standInHosts } from '../mocks/stand-in';
+import { standInSettings } from '../mocks/stand-in-settings';
 import { MemoryCredentialStore } from '../platform/credential-store';
 import { setIdentityEndpoint } from '../platform/identity-client';
 import { memoryPreferencesStore } from '../platform/preferences-store';
@@ -20,19 +20,7 @@ vi.mock('../platform/identity-client-library', async (importOriginal) => {
 describe('the identity client library on start-up', () => {
   const standIn = startStandIn();
   beforeAll(() => {
-    FlavorSettings.fill({
-      'api-v2': standInHosts.api,
-      'cognito-identity-pool-id': 'ap-northeast-1:00000000-0000-4000-8000-000000000000',
-      'cognito-user-pool': standInUserPool.userPoolId,
-      'cognito-client': standInUserPool.clientId,
-      's3-video-upload-bucket': 'videos',
-      's3-photo-upload-bucket': 'photos',
-      terms_of_use: 'https://www.kelvora.test/terms.pdf',
-      apple_store: 'https://www.kelvora.test/ios',
-      google_store: 'https://www.kelvora.test/android',
-      's3-image-out-prefix': 'https://images.kelvora.test/',
-      ...episodeSettings,
-    });
+    FlavorSettings.fill(standInSettings);
     setIdentityEndpoint(standInUserPool.endpoint);
   });
   afterAll(() => {

@@ -5,12 +5,12 @@ import { setCrashReporting } from '../platform/crash-sink';
 import { Session } from '../data/entities/session';
 import { AppError } from '../data/types/app-error';
 import { Result } from '../data/types/result';
-import { episodeSettings, FlavorSettings } from '../flavors';
+import { FlavorSettings } from '../flavors';
 import { identityControls } from '../mocks/identity/identity-service';
 import { standInUserPool } from '../mocks/identity/user-pool';
 import { startStandIn } from '../mocks/node';
+import { standInSettings } from '../mocks/stand-in-settings';
 import { accountControls } from '../mocks/rest/account-api';
-import { standInHosts } from '../mocks/stand-in';
 import { RecordingAnalyticsSink } from '../platform/analytics-sink';
 import { ManualClock, setClock } from '../platform/clock';
 import { RecordingCrashSink } from '../platform/crash-sink';
@@ -67,19 +67,7 @@ describe('SessionRepository against the stand-in', () => {
   const undo: (() => void)[] = [];
 
   beforeAll(() => {
-    FlavorSettings.fill({
-      'api-v2': standInHosts.api,
-      'cognito-identity-pool-id': 'ap-northeast-1:00000000-0000-4000-8000-000000000000',
-      'cognito-user-pool': standInUserPool.userPoolId,
-      'cognito-client': standInUserPool.clientId,
-      's3-video-upload-bucket': 'videos',
-      's3-photo-upload-bucket': 'photos',
-      terms_of_use: 'https://www.kelvora.test/terms.pdf',
-      apple_store: 'https://www.kelvora.test/ios',
-      google_store: 'https://www.kelvora.test/android',
-      's3-image-out-prefix': 'https://images.kelvora.test/',
-      ...episodeSettings,
-    });
+    FlavorSettings.fill(standInSettings);
     setIdentityEndpoint(standInUserPool.endpoint);
   });
   afterAll(() => {
