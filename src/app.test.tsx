@@ -5,6 +5,7 @@ import { Analytics } from './analytics';
 import { App, appStateOf } from './app';
 import { setCrashReporting } from './platform/crash-sink';
 import { Session } from './data/entities/session';
+import { userJson } from './data/entities/test-fixtures';
 import { User } from './data/entities/user';
 import { F, Flavor } from './flavors';
 import { RecordingAnalyticsSink } from './platform/analytics-sink';
@@ -14,21 +15,7 @@ import { FakePushNotifications, setPushNotifications } from './platform/push-not
 import { ProviderContainer, ProviderScope, StateNotifier } from './platform/state';
 import { sessionProvider, type SessionRepository } from './repository/session-repository';
 
-const profile = User.fromJson({
-  uuid: 'u1',
-  profileImageUrl: '',
-  firstName: 'Rin',
-  lastName: 'Sato',
-  teamName: '',
-  bio: '',
-  birthday: '2008-04-01T00:00:00.000Z',
-  country: { code: 'JP' },
-  role: 'amateur',
-  isFollowee: false,
-  isFollower: false,
-  numFollowers: 0,
-  numFollowees: 0,
-});
+const profile = User.fromJson(userJson({ uuid: 'u1' }));
 
 /** The session holder as the root uses it. */
 class FakeSession extends StateNotifier<Session> {

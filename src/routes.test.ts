@@ -1,24 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { Session } from './data/entities/session';
+import { userJson } from './data/entities/test-fixtures';
 import { User } from './data/entities/user';
 import { resolveLocation } from './platform/navigation';
 import { routes } from './routes';
 
-const profile = User.fromJson({
-  uuid: 'u1',
-  profileImageUrl: '',
-  firstName: 'Rin',
-  lastName: 'Sato',
-  teamName: '',
-  bio: '',
-  birthday: '2008-04-01T00:00:00.000Z',
-  country: { code: 'JP' },
-  role: 'amateur',
-  isFollowee: false,
-  isFollower: false,
-  numFollowers: 0,
-  numFollowees: 0,
-});
+const profile = User.fromJson(userJson({ uuid: 'u1' }));
 
 const sessions = {
   guest: Session.guest(),
