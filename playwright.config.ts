@@ -1,12 +1,14 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './e2e/find-chromium.mjs';
 
-const port = 4321;
+// Port and build folder can be moved so that several runs can share one machine.
+const port = Number(process.env.E2E_PORT ?? 4321);
+const outDir = process.env.E2E_DIST ?? 'dist-dev';
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  outputDir: 'e2e/artifacts/results',
+  outputDir: process.env.E2E_RESULTS ?? 'e2e/artifacts/results',
   fullyParallel: true,
   workers: 4,
   retries: 0,
@@ -31,7 +33,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx vite preview --outDir dist-dev --port ${port} --strictPort`,
+    command: `npx vite preview --outDir ${outDir} --port ${port} --strictPort`,
     url: `http://localhost:${port}`,
     reuseExistingServer: false,
   },
