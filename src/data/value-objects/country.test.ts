@@ -50,6 +50,7 @@ describe('Country', () => {
     ['BR', [55], 55],
     ['US', [1], 1],
     ['DO', [1809, 1829, 1849], 1809],
+    ['XK', [383, 377, 381, 386], 383],
   ])('gives the calling codes of %s once loaded', async (code, codes, main) => {
     const country = Country.lookup(code);
     await expect(country.callingCodes()).resolves.toEqual(codes);

@@ -30,6 +30,15 @@ let byName: Map<string, string> | undefined;
 
 type CallingCodeTable = Readonly<Record<string, { readonly phone: readonly number[] } | undefined>>;
 
+// The table lists Kosovo's older codes first; 377 is Monaco's, so a number composed with it
+// reaches nobody. Kosovo's own code since 2017 is 383.
+const mainCallingCodes: Readonly<Record<string, number>> = { XK: 383 };
+
+function withMainFirst(code: string, phones: readonly number[]): readonly number[] {
+  const main = mainCallingCodes[code];
+  return main === undefined ? phones : [main, ...phones.filter((p) => p !== main)];
+}
+
 // Nothing on the first screen needs calling codes, and their table is large.
 let callingCodeTable: Promise<CallingCodeTable> | undefined;
 function callingCodeData(): Promise<CallingCodeTable> {
@@ -102,7 +111,7 @@ export class Country extends record('Country', [field('code', text)], { json: fa
 
   /** International calling codes without "+", the main one first. */
   async callingCodes(): Promise<readonly number[]> {
-    return (await callingCodeData())[this.code]?.phone ?? [];
+    return withMainFirst(this.code, (await callingCodeData())[this.code]?.phone ?? []);
   }
 
   /** The main calling code, or null for a territory without one. */
