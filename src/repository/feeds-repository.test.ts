@@ -1,5 +1,5 @@
 import { HttpResponse } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Episode } from '../data/entities/episode';
 import type { Feed } from '../data/entities/feed';
 import type { JsonMap } from '../data/types/json';
@@ -7,11 +7,15 @@ import { AgeGroup } from '../data/value-objects/age-group';
 import { Position } from '../data/value-objects/position';
 import { UserType } from '../data/value-objects/user-type';
 import { Locale, S } from '../generated/l10n';
-import { conditionNames, startContentStandIn } from '../mocks/rest/content-test-kit';
+import { FakeSession, startContentStandIn } from '../mocks/rest/content-test-kit';
+import { seedUserIds } from '../mocks/seed';
+import { RecordingCrashSink, setCrashReporting } from '../platform/crash-sink';
 import { ProviderContainer } from '../platform/state';
+import { conditionNames } from '../ui/utils/display-names';
 import { EpisodesRepository } from './episodes-repository';
 import { FeedsQuery } from './feeds-query';
-import { decodeFeed, FeedsRepository, feedsProvider } from './feeds-repository';
+import { decodeFeed, FeedsRepository, feedsProvider, rivalsProvider } from './feeds-repository';
+import { sessionProvider, type SessionRepository } from './session-repository';
 
 const kit = startContentStandIn();
 
@@ -76,6 +80,52 @@ function decodeFeedFixture(s: ReturnType<typeof kit.store>, kind: 'post' | 'sele
     },
   };
 }
+
+describe('rivalsProvider', () => {
+  function world() {
+    const session = new FakeSession();
+    const container = new ProviderContainer({
+      overrides: [sessionProvider.overrideWith(() => session as unknown as SessionRepository)],
+    });
+    return { session, container };
+  }
+  const settled = (repository: FeedsRepository) =>
+    vi.waitFor(() => expect(repository.state.hasRequested).toBe(true));
+
+  it('asks a guest for players alone, then asks anew with the profile after sign-in', async () => {
+    const { session, container } = world();
+    const guest = container.read(rivalsProvider.notifier);
+    await settled(guest);
+    expect(kit.requests()).toEqual(['GET /feeds?userType=Player&page=1']);
+    expect(kit.standIn.controls.log[0]!.headers.authorization).toBeUndefined();
+    expect(guest.state.items.length).toBeGreaterThan(0);
+
+    session.signInAs(await kit.user(seedUserIds.amateurPlayer));
+    const signedIn = container.read(rivalsProvider.notifier);
+    expect(signedIn).not.toBe(guest);
+    await settled(signedIn);
+    expect(kit.requests()).toEqual([
+      'GET /feeds?positions%5B%5D=CB&positions%5B%5D=DMF&ageGroups%5B%5D=U17&userType=Player&page=1',
+    ]);
+    container.dispose();
+  });
+
+  it('reports a failed load to crash reporting and keeps an empty list', async () => {
+    const crashes = new RecordingCrashSink();
+    const restore = setCrashReporting(crashes);
+    try {
+      kit.standIn.controls.script('GET', /feeds/, () => HttpResponse.error());
+      const { container } = world();
+      const rivals = container.read(rivalsProvider.notifier);
+      await vi.waitFor(() => expect(crashes.reports).toHaveLength(1));
+      expect(crashes.reports[0]!.context).toBe('rivalsProvider');
+      expect([rivals.state.items, rivals.state.loading]).toEqual([[], false]);
+      container.dispose();
+    } finally {
+      restore();
+    }
+  });
+});
 
 describe('FeedsQuery', () => {
   it.each<[string, FeedsQuery, JsonMap]>([

@@ -7,14 +7,10 @@ import { OrderType } from '../data/value-objects/order-type';
 import { Position } from '../data/value-objects/position';
 import { SelectionStatus } from '../data/value-objects/selection-status';
 import { Locale, S } from '../generated/l10n';
-import {
-  conditionNames,
-  FakeSession,
-  startContentStandIn,
-  tokenFor,
-} from '../mocks/rest/content-test-kit';
+import { FakeSession, startContentStandIn, tokenFor } from '../mocks/rest/content-test-kit';
 import { seedUserIds } from '../mocks/seed';
 import { ProviderContainer } from '../platform/state';
+import { conditionNames } from '../ui/utils/display-names';
 import { MySelectionRepository } from './my-selection-repository';
 import { SelectionEntriesRepository } from './selection-entries-repository';
 import { SelectionRepository } from './selection-repository';

@@ -7,14 +7,6 @@ import { FlavorSettings, flavorSettingKeys, type FlavorSettingValues } from '../
 import { RecordingAnalyticsSink, type AnalyticsParameters } from '../../platform/analytics-sink';
 import { captureDebugLog } from '../../platform/debug-log';
 import { StateNotifier } from '../../platform/state';
-import type { S } from '../../generated/l10n';
-import type { ConditionNames } from '../../repository/condition-names';
-import {
-  AgeGroupDisplayName,
-  PositionDisplayName,
-  SelectionStatusDisplayName,
-  UserTypeDisplayName,
-} from '../../ui/utils/display-names';
 import { startStandIn } from '../node';
 import { standInHosts } from '../stand-in';
 import { contentStore, resetContentStore } from './content-store';
@@ -96,14 +88,4 @@ export class FakeSession extends StateNotifier<Session> {
   async idToken(): Promise<string | null> {
     return this.state.kind === 'signedIn' ? tokenFor(this.state.profile.uuid) : null;
   }
-}
-
-/** The display names that a screen hands to the search summaries. */
-export function conditionNames(s: S): ConditionNames {
-  return {
-    position: (p) => PositionDisplayName.displayName(p, s),
-    ageGroup: (a) => AgeGroupDisplayName.displayName(a, s),
-    userType: (u) => UserTypeDisplayName.displayName(u, s),
-    selectionStatus: (status) => SelectionStatusDisplayName.displayName(status, s),
-  };
 }

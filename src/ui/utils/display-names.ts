@@ -5,6 +5,7 @@ import type { Position } from '../../data/value-objects/position';
 import type { SelectionStatus } from '../../data/value-objects/selection-status';
 import type { UserType } from '../../data/value-objects/user-type';
 import type { S } from '../../generated/l10n';
+import type { ConditionNames } from '../../repository/condition-names';
 
 // One entry per member, so that a member added to an enumeration fails to compile here.
 type Names<V extends { readonly name: string }> = { readonly [K in V['name']]: (s: S) => string };
@@ -80,3 +81,13 @@ export const BodyPartDisplayName = {
 export const OrderTypeDisplayName = {
   displayName: (orderType: OrderType, s: S): string => orderTypes[orderType.name](s),
 };
+
+/** The display names that the search summaries of the feed and selections lists show. */
+export function conditionNames(s: S): ConditionNames {
+  return {
+    position: (p) => PositionDisplayName.displayName(p, s),
+    ageGroup: (a) => AgeGroupDisplayName.displayName(a, s),
+    userType: (u) => UserTypeDisplayName.displayName(u, s),
+    selectionStatus: (status) => SelectionStatusDisplayName.displayName(status, s),
+  };
+}
