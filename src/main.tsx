@@ -1,4 +1,3 @@
-import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { Capacitor } from '@capacitor/core';
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot, type RootOptions } from 'react-dom/client';
@@ -8,6 +7,7 @@ import { frameworkErrorHooks, installErrorHooks } from './crashlytics';
 import { reportCaughtError } from './platform/crash-sink';
 import type { AnalyticsSink } from './platform/analytics-sink';
 import { debugLog } from './platform/debug-log';
+import { orientation } from './platform/orientation';
 import { getPreferencesStore, type PreferencesStore } from './platform/preferences-store';
 import { pushNotifications } from './platform/push-notifications';
 import type { RemoteConfigClient } from './platform/remote-config';
@@ -50,7 +50,7 @@ export function platformServices(rootElement: HTMLElement): StartUpServices {
     requestNotificationPermission: () => pushNotifications().requestPermission(),
     getPreferencesStore,
     // Browsers lock the orientation only in full screen; there this step fails and is reported.
-    lockPortrait: () => ScreenOrientation.lock({ orientation: 'portrait-primary' }),
+    lockPortrait: () => orientation().lock('portrait-primary'),
     installErrorHooks: () => void installErrorHooks(window),
     createRoot: (options) => createRoot(rootElement, options),
   };
