@@ -17,6 +17,7 @@ import {
   type IdentitySession,
   type IdentityStorage,
 } from './identity-client';
+import { httpTransport } from './http';
 
 interface LibraryError {
   readonly code?: unknown;
@@ -52,12 +53,71 @@ const wrap = (session: CognitoUserSession): IdentitySession => ({
   isValid: () => session.isValid(),
 });
 
+type RequestCallback = (error: unknown, data?: unknown) => void;
+
 interface LibraryTransport {
-  request(
-    operation: string,
-    params: unknown,
-    callback: (error: unknown, data: unknown) => void,
-  ): void;
+  readonly endpoint: string;
+  readonly fetchOptions: RequestInit;
+  request(operation: string, params: unknown, callback: RequestCallback): void;
+}
+
+class ServiceRefusal extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+    readonly statusCode: number,
+  ) {
+    super(message);
+    this.name = code;
+  }
+}
+
+const errorType = (raw: unknown): string | undefined =>
+  typeof raw === 'string' && raw !== '' ? raw.split('#').pop() : undefined;
+
+/**
+ * The library's request, but a refusal carries the reply's HTTP status: the library drops it
+ * on that path, and the text that the session answers or logs names it.
+ */
+async function requestReportingStatus(
+  transport: LibraryTransport,
+  operation: string,
+  params: unknown,
+): Promise<unknown> {
+  let reply: Response;
+  try {
+    reply = await httpTransport()(
+      new Request(transport.endpoint, {
+        ...transport.fetchOptions,
+        method: 'POST',
+        mode: 'cors',
+        headers: {
+          'Content-Type': 'application/x-amz-json-1.1',
+          'X-Amz-Target': `AWSCognitoIdentityProviderService.${operation}`,
+          'Cache-Control': 'no-store',
+        },
+        body: JSON.stringify(params),
+      }),
+    );
+  } catch (error) {
+    if (error instanceof TypeError) {
+      throw Object.assign(new Error('Network error'), { code: 'NetworkError' });
+    }
+    throw error;
+  }
+  const data = (await reply.json().catch(() => ({}))) as Record<string, unknown>;
+  if (reply.ok) return data;
+  const type =
+    errorType(data.__type) ??
+    errorType(data.code) ??
+    errorType(reply.headers.get('x-amzn-errortype')?.split(':')[0]) ??
+    'UnknownError';
+  const message = data.message ?? data.Message;
+  throw new ServiceRefusal(
+    type,
+    typeof message === 'string' ? message : String(reply.status),
+    reply.status,
+  );
 }
 
 interface AuthenticationResult {
@@ -79,6 +139,17 @@ export class LibraryIdentityClient {
       Storage: options.storage,
       ...(options.endpoint ? { endpoint: options.endpoint } : {}),
     });
+    const transport = this.transport;
+    transport.request = (operation, params, callback) => {
+      requestReportingStatus(transport, operation, params).then(
+        (data) => callback(null, data),
+        (error: unknown) => callback(error),
+      );
+    };
+  }
+
+  private get transport(): LibraryTransport {
+    return (this.pool as unknown as { client: LibraryTransport }).client;
   }
 
   private get prefix(): string {
@@ -140,7 +211,7 @@ export class LibraryIdentityClient {
   }
 
   async refreshSession(cognito: CognitoUser, refreshToken: string): Promise<IdentitySession> {
-    const transport = (this.pool as unknown as { client: LibraryTransport }).client;
+    const transport = this.transport;
     let reply: { AuthenticationResult: AuthenticationResult };
     try {
       reply = await nodeCall((done) =>

@@ -82,7 +82,12 @@ describe('identity client adapter against the stand-in', () => {
     standIn.controls.reset();
     const refused = client.refreshSession(client.currentUser()!, 'not-a-refresh-token');
     await expect(refused).rejects.toEqual(
-      new IdentityServiceError('NotAuthorizedException', 'Invalid Refresh Token'),
+      new IdentityServiceError(
+        'NotAuthorizedException',
+        'Invalid Refresh Token',
+        'NotAuthorizedException',
+        400,
+      ),
     );
     expect(standIn.controls.log).toHaveLength(1);
     expect(storage.getItem(`${prefix}.LastAuthUser`)).toBeNull();
@@ -92,7 +97,7 @@ describe('identity client adapter against the stand-in', () => {
     [
       'a refusal',
       () => undefined,
-      'IdentityServiceError(statusCode: null, code: NotAuthorizedException, name: NotAuthorizedException, message: Incorrect username or password.)',
+      'IdentityServiceError(statusCode: 400, code: NotAuthorizedException, name: NotAuthorizedException, message: Incorrect username or password.)',
     ],
     [
       'an unreachable service',

@@ -259,7 +259,7 @@ describe('SessionRepository against the stand-in', () => {
       expect(repository.initializing).toBe(false);
       expect(credentials.values.has('signing_cognito_username')).toBe(false);
       expect(debug.lines).toContain(
-        'IdentityServiceError(statusCode: null, code: NotAuthorizedException, name: NotAuthorizedException, message: Invalid Refresh Token)',
+        'IdentityServiceError(statusCode: 400, code: NotAuthorizedException, name: NotAuthorizedException, message: Invalid Refresh Token)',
       );
     });
 
@@ -556,6 +556,10 @@ describe('SessionRepository against the stand-in', () => {
         UpdatePasswordResult.wrongOldPassword,
       );
       expect(value(await update(PASSWORD, 'weak'))).toBe(UpdatePasswordResult.invalidPassword);
+      identity.failNext('ChangePassword', 'LimitExceededException', 'Attempt limit exceeded.');
+      expect(value(await update(PASSWORD, 'another123'))).toBe(
+        'err: IdentityServiceError(statusCode: 400, code: LimitExceededException, name: LimitExceededException, message: Attempt limit exceeded.)',
+      );
       expect(value(await update(PASSWORD, 'another123'))).toBe(UpdatePasswordResult.ok);
       await repository.signOut();
       expect(value(await repository.signIn({ username, password: 'another123' }))).toBe(
