@@ -1,8 +1,22 @@
 import { createContext, type ReactNode } from 'react';
+import type { BackHolds } from './back-holds';
 import type { Navigator } from './navigator';
 import type { StackEntry } from './route-table';
 
 export const NavigatorContext = createContext<Navigator | null>(null);
+
+/** What pages ask of navigation; relative paths resolve against `base`. */
+export interface NavigationCommands {
+  push<T = unknown>(path: string, base?: string): Promise<T | undefined>;
+  replace(path: string, base?: string): Promise<void>;
+  pop(value?: unknown): Promise<boolean>;
+  popUntil(predicate: (entry: StackEntry) => boolean): Promise<void>;
+}
+
+/** The navigator as pages see it: the app's, or a recording one in component tests. */
+export const NavigationCommandsContext = createContext<NavigationCommands | null>(null);
+
+export const BackHoldsContext = createContext<BackHolds | null>(null);
 
 /** The page a component belongs to; relative paths resolve against its route path. */
 export const PageContext = createContext<StackEntry | null>(null);

@@ -1,6 +1,14 @@
 import { useContext, useEffect, useMemo, useRef } from 'react';
 import { RouterProvider, useBlocker } from 'react-router';
-import { NavigatorContext, PageContext, RouteBaseContext, TabsContext, type Tabs } from './context';
+import {
+  BackHoldsContext,
+  NavigationCommandsContext,
+  NavigatorContext,
+  PageContext,
+  RouteBaseContext,
+  TabsContext,
+  type Tabs,
+} from './context';
 import type { Navigator } from './navigator';
 import type { StackEntry } from './route-table';
 
@@ -8,7 +16,11 @@ import type { StackEntry } from './route-table';
 export function NavigationRoot({ navigator }: { navigator: Navigator }) {
   return (
     <NavigatorContext.Provider value={navigator}>
-      <RouterProvider router={navigator.router} />
+      <NavigationCommandsContext.Provider value={navigator}>
+        <BackHoldsContext.Provider value={navigator.backHolds}>
+          <RouterProvider router={navigator.router} />
+        </BackHoldsContext.Provider>
+      </NavigationCommandsContext.Provider>
     </NavigatorContext.Provider>
   );
 }
@@ -22,7 +34,7 @@ export interface PageNavigator {
 }
 
 export function useNavigator(): PageNavigator {
-  const navigator = useContext(NavigatorContext);
+  const navigator = useContext(NavigationCommandsContext);
   const base = useContext(RouteBaseContext);
   if (!navigator) throw new Error('useNavigator needs a NavigationRoot above it');
   return useMemo(
@@ -86,4 +98,20 @@ export function useBackGuard(canLeave: () => boolean | Promise<boolean>, enabled
       live = false;
     };
   }, [blocker, navigator]);
+}
+
+/**
+ * While `active`, a back action (browser back, the Android back button) calls `onBack`
+ * instead of leaving the page: an open dialog closes and the page stays.
+ */
+export function useBackHold(active: boolean, onBack: () => void): void {
+  const holds = useContext(BackHoldsContext);
+  const callback = useRef(onBack);
+  useEffect(() => {
+    callback.current = onBack;
+  });
+  useEffect(() => {
+    if (!active || !holds) return;
+    return holds.add({ kind: 'dialog', onBack: () => callback.current() });
+  }, [active, holds]);
 }

@@ -11,8 +11,17 @@ export {
   usePage,
   useTabs,
   useBackGuard,
+  useBackHold,
   type PageNavigator,
 } from './hooks';
-export type { Tabs } from './context';
+export {
+  BackHoldsContext,
+  NavigationCommandsContext,
+  RouteBaseContext,
+  type NavigationCommands,
+  type Tabs,
+} from './context';
+export { BackHolds, type BackHold } from './back-holds';
+export { RecordingNavigator } from './recording-navigator';
 export { installBackButton, capacitorBackButton, type BackButtonSource } from './back-button';
 export { LoaderOverlay, loaderOverlayProvider } from './loader-overlay';

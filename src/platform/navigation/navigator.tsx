@@ -5,6 +5,7 @@ import {
   type RouteObject,
 } from 'react-router';
 import type { ReactNode } from 'react';
+import { BackHolds } from './back-holds';
 import { StackView } from './stack-view';
 import {
   parseLocation,
@@ -86,6 +87,8 @@ function pagesOf(stack: readonly StackEntry[]): StackEntry[] {
 export class Navigator {
   readonly router: AppRouter;
   readonly wrapPage: (entry: StackEntry, element: ReactNode) => ReactNode;
+  /** Open dialogs and page guards; they answer every back action first. */
+  readonly backHolds = new BackHolds();
   private table: RouteTable;
   private shown: RouteTable;
   private readonly observers: readonly NavigationObserver[];
