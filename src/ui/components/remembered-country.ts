@@ -12,9 +12,7 @@ const known = (code: string | null | undefined): Country | null =>
  * A code the country list does not know ("419", or one a later list dropped) counts as none.
  */
 export function rememberedCountry(prefs: PreferencesStore): Country | null {
-  return (
-    known(prefs.getString(PreferenceKey.phoneCountry)) ?? known(deviceLocale().regionCode())
-  );
+  return known(prefs.getString(PreferenceKey.phoneCountry)) ?? known(deviceLocale().regionCode());
 }
 
 /** Keeps the picked country for both phone forms; nobody waits for it, and a failure only logs. */
