@@ -1,0 +1,108 @@
+import Box from '@mui/material/Box';
+import LinearProgress from '@mui/material/LinearProgress';
+import { useCallback, useRef, useState, type ReactNode, type UIEvent } from 'react';
+import { AsyncLock } from '../../platform/async-lock';
+import { reportCaughtError } from '../../platform/crash-sink';
+import type { Index } from '../../repository/repository/index-state';
+import { PlaceholderForEmplyItems } from './empty-list-placeholders';
+import { shouldAskNextPage } from './next-page-rule';
+import { PullIndicator, usePullToRefresh } from './pull-to-refresh';
+
+export interface InfiniteScrollProps<T> {
+  readonly index: Index<T>;
+  /** Reloads the first page; the indicator stays until it settles. */
+  readonly onRefresh: () => Promise<unknown>;
+  /** Asks for the next page; may be called again before the last call has ended. */
+  readonly onNext: () => unknown;
+  /** The list or grid, given the element it scrolls in (null until that is mounted). */
+  readonly child: (scrollElement: HTMLElement | null) => ReactNode;
+  readonly hasHeader: boolean;
+}
+
+// Hidden tabs keep their lists mounted; a list that takes no room must not scroll or pull.
+const scrollArea = {
+  height: '100%',
+  overflowY: 'auto',
+  overscrollBehaviorY: 'contain',
+  WebkitOverflowScrolling: 'touch',
+} as const;
+
+function reportNextPageFailure(error: unknown): void {
+  void reportCaughtError(error, 'while loading the next page of a list');
+}
+
+/** The paging behaviour that every paged list and grid shares. */
+export function InfiniteScroll<T>({
+  index,
+  onRefresh,
+  onNext,
+  child,
+  hasHeader,
+}: InfiniteScrollProps<T>) {
+  const [lock] = useState(() => new AsyncLock());
+  const [refreshes, setRefreshes] = useState(0);
+  const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
+  const area = useRef<HTMLDivElement>(null);
+  const indicator = useRef<HTMLDivElement>(null);
+
+  const refresh = useCallback(() => {
+    setRefreshes((n) => n + 1);
+    lock
+      .synchronized(onRefresh)
+      .catch((error: unknown) => reportCaughtError(error, 'while refreshing a list'))
+      .finally(() => setRefreshes((n) => n - 1));
+  }, [lock, onRefresh]);
+
+  usePullToRefresh({ area, indicator, scroller: () => scrollElement, onPulled: refresh });
+
+  const onScroll = (event: UIEvent<HTMLElement>) => {
+    const element = event.currentTarget;
+    if (element.clientHeight === 0) return;
+    const position = {
+      extentAfter: element.scrollHeight - element.scrollTop - element.clientHeight,
+      offset: element.scrollTop,
+      continuable: index.continuable,
+    };
+    if (!shouldAskNextPage(position)) return;
+    try {
+      const asked = onNext();
+      if (asked instanceof Promise) asked.catch(reportNextPageFailure);
+    } catch (error) {
+      reportNextPageFailure(error);
+    }
+  };
+
+  let view: ReactNode;
+  if (!index.hasRequested && index.loading) {
+    view = <LinearProgress aria-hidden />;
+  } else if (!index.hasRequested) {
+    // Also after a failed first page: a pull here is the way to ask again.
+    view = <Box sx={scrollArea} />;
+  } else if (index.items.length === 0 && !hasHeader) {
+    view = (
+      <Box sx={{ position: 'relative', height: '100%' }}>
+        <Box sx={scrollArea} />
+        <Box sx={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+          <PlaceholderForEmplyItems />
+        </Box>
+      </Box>
+    );
+  } else {
+    view = (
+      <Box ref={setScrollElement} sx={scrollArea} onScroll={onScroll} data-scroll-view="">
+        {child(scrollElement)}
+      </Box>
+    );
+  }
+
+  return (
+    <Box
+      ref={area}
+      aria-busy={refreshes > 0 || index.loading}
+      sx={{ position: 'relative', height: '100%', overflow: 'hidden' }}
+    >
+      <PullIndicator ref={indicator} refreshing={refreshes > 0} />
+      {view}
+    </Box>
+  );
+}
