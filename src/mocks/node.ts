@@ -2,8 +2,8 @@ import { setupServer } from 'msw/node';
 import { createStandIn, type StandIn } from './stand-in';
 
 /** Starts a fresh stand-in for one test file; unhandled requests fail the test. */
-export function startStandIn(): StandIn & { stop: () => void } {
-  const standIn = createStandIn();
+export function startStandIn(options: { anchor?: number } = {}): StandIn & { stop: () => void } {
+  const standIn = createStandIn(options);
   const server = setupServer(...standIn.handlers);
   server.listen({ onUnhandledRequest: 'error' });
   return { ...standIn, stop: () => server.close() };

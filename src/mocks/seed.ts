@@ -1,9 +1,10 @@
 import { standInHosts } from './stand-in';
 
 /**
- * The demo data of the stand-in API. Everything is built from fixed tables and fixed times,
- * so two worlds made from it are alike and every run of the dev app shows the same content.
- * Records are kept in the API's own wire terms (codes, ISO texts, metres).
+ * The demo data of the stand-in API. Everything is built from fixed tables; times are offsets
+ * from the world's anchor, so stages are under way and deadlines ahead whenever the world is
+ * made, and two worlds with the same anchor are alike. Records are kept in the API's own wire
+ * terms (codes, ISO texts, metres).
  */
 
 export interface PlayerAttributes {
@@ -151,9 +152,15 @@ export interface SeedPersonal {
   participations: SeedParticipation[];
 }
 
-const T0 = Date.UTC(2026, 10, 20, 12, 0, 0);
-/** A fixed time `hours` before the seed's "now". */
-export const seedTime = (hours: number): string => new Date(T0 - hours * 3_600_000).toISOString();
+const HOUR = 3_600_000;
+
+/** Times of one world: `at(hours)` is that many hours before its anchor (negative: after). */
+export type SeedTimes = (hours: number) => string;
+
+export const seedTimes =
+  (anchor: number): SeedTimes =>
+  (hours) =>
+    new Date(anchor - hours * HOUR).toISOString();
 
 const image = (path: string) => `https://${standInHosts.images}/${path}`;
 const video = (path: string) => `https://${standInHosts.storage}/videos/${path}.mp4`;
@@ -327,7 +334,7 @@ const posters = [
   seedUserIds.coach,
 ];
 
-function seedPosts(): SeedPost[] {
+function seedPosts(at: SeedTimes): SeedPost[] {
   const posts: SeedPost[] = [];
   for (let i = 1; i <= 30; i++) {
     const id = `p-${100 + i}`;
@@ -338,7 +345,7 @@ function seedPosts(): SeedPost[] {
       description: `Session ${i}. Feedback welcome!`,
       video: video(`posts/${id}`),
       thumb: image(`posts/${id}.jpg`),
-      postedAt: seedTime(i * 7),
+      postedAt: at(i * 7),
       contentCategory: categories[i % categories.length]!,
       numViews: 40 + ((i * 37) % 500),
       composition: compositions[i % compositions.length]!,
@@ -354,7 +361,7 @@ const episodeTable = [
   ['61', 'weekly', 'Weekly picks', 'The best posts of the week.'],
 ] as const;
 
-function seedEpisodes(): SeedEpisode[] {
+function seedEpisodes(at: SeedTimes): SeedEpisode[] {
   return episodeTable.map(([id, name, title, description], e) => ({
     id,
     name,
@@ -368,7 +375,7 @@ function seedEpisodes(): SeedEpisode[] {
       videoNumber: String(n),
       video: video(`kvrtv/${id}-${n}`),
       thumb: image(`kvrtv/${id}-${n}.jpg`),
-      postedAt: seedTime(e * 24 + (5 - n) * 50),
+      postedAt: at(e * 24 + (5 - n) * 50),
     })),
   }));
 }
@@ -380,18 +387,24 @@ const seedTeams = (): SeedTeam[] => [
   { id: 't-4', name: 'Minato United', icon: image('teams/minato.png'), country: 'JP' },
 ];
 
+// Open selections (every index but 0 and 4) include some that suit the demo players.
 const selectionTable: [string[], string[], number][] = [
   [['CB', 'DMF'], ['U17'], 2],
-  [['GK'], ['U20', 'OVER20'], 4],
+  [['CB'], ['U17'], 3],
   [['OMF', 'CF'], ['U13', 'U15'], 1],
-  [['LSB', 'RSB'], ['U17'], 3],
+  [['DF', 'MF'], ['U17', 'U20'], 3],
   [[], [], 5],
+  [['DMF'], ['U17'], 0],
   [['RWG', 'LWG'], ['OVER20'], 5],
-  [['DMF'], ['U15'], 2],
-  [['CF'], ['U20'], 3],
+  [['GK'], ['U20', 'OVER20'], 4],
 ];
 
-function seedSelections(): SeedSelection[] {
+const selectionDescription = () =>
+  '<p>Send your best clip. Shortlisted players are invited to a <b>trial day</b>.</p>' +
+  '<ul><li>One video of a match or a drill</li><li>Your position and age group in your profile</li></ul>' +
+  `<p>Read the <a href="https://${standInHosts.web}/selections/guide">selection guide</a> before you apply.</p>`;
+
+function seedSelections(at: SeedTimes): SeedSelection[] {
   const teams = seedTeams();
   const selections: SeedSelection[] = [];
   for (let i = 1; i <= 16; i++) {
@@ -401,13 +414,13 @@ function seedSelections(): SeedSelection[] {
       id: `s-${i}`,
       uuid: `sel-${i}`,
       status: closed ? 'Closed' : 'InSession',
-      beginAt: seedTime(i * 9 + 3),
-      endAt: closed ? seedTime(i * 3) : seedTime(-i * 40),
+      beginAt: at(i * 9 + 3),
+      endAt: closed ? at(i * 3) : at(-i * 40),
       category: i % 3 === 0 ? 'Demand' : 'Selection',
       video: video(`selections/s-${i}`),
       title: `${teams[i % teams.length]!.name} try-out ${i}`,
       team: teams[i % teams.length]!,
-      description: 'Send your best clip. Shortlisted players are invited to a trial day.',
+      description: selectionDescription(),
       positions,
       ageGroups,
       level,
@@ -429,14 +442,14 @@ const participationTable: SeedStep['status'][][] = [
   ['Dismissed', 'Passed', 'Passed'],
 ];
 
-function seedParticipations(): SeedParticipation[] {
+function seedParticipations(at: SeedTimes): SeedParticipation[] {
   const participations: SeedParticipation[] = participationTable.map((statuses, i) => ({
     selectionId: `s-${i + 1}`,
     postId: `p-${101 + i * 6}`,
     steps: statuses.map((status, s) => ({
       step: statuses.length - s,
       status,
-      changedAt: seedTime(10 + s * 48 + i),
+      changedAt: at(10 + s * 48 + i),
     })),
   }));
   // A third stage passed before 2022 no longer counts as a running application.
@@ -452,7 +465,7 @@ function seedParticipations(): SeedParticipation[] {
   return participations;
 }
 
-function seedNotifications(): SeedNotification[] {
+function seedNotifications(at: SeedTimes): SeedNotification[] {
   const ana = seedUserIds.amateurPlayer;
   const kenji = seedUserIds.professionalPlayer;
   return [
@@ -464,7 +477,7 @@ function seedNotifications(): SeedNotification[] {
         id: 'c-n1',
         uuid: kenji,
         content: 'Great first touch!',
-        createdAt: seedTime(1),
+        createdAt: at(1),
         post: { id: 'p-106' },
       },
     },
@@ -472,13 +485,13 @@ function seedNotifications(): SeedNotification[] {
       message: 'Ana Souza liked your post.',
       sender: ana,
       kind: 'like',
-      body: { createdAt: seedTime(2), post: { id: 'p-112' } },
+      body: { createdAt: at(2), post: { id: 'p-112' } },
     },
     {
       message: 'Hiroshi Sato started following you.',
       sender: seedUserIds.coach,
       kind: 'following',
-      body: { createdAt: seedTime(3) },
+      body: { createdAt: at(3) },
     },
     {
       message: 'A new KVRTV episode is out.',
@@ -490,27 +503,28 @@ function seedNotifications(): SeedNotification[] {
       message: 'Your result for Kawasaki Juniors try-out 5 has arrived.',
       sender: seedUserIds.coach,
       kind: 'selectionResult',
-      body: { id: 's-5', createdAt: seedTime(5) },
+      body: { id: 's-5', createdAt: at(5) },
     },
     {
       // A kind this version of the app does not know yet.
       message: 'Kelvora has a new look.',
       sender: seedUserIds.channel,
       kind: 'announcement',
-      body: { createdAt: seedTime(6) },
+      body: { createdAt: at(6) },
     },
   ];
 }
 
 /** A fresh copy of the demo world. */
-export function createSeed(): Seed {
+export function createSeed(anchor: number): Seed {
+  const at = seedTimes(anchor);
   const users = seedUsers();
-  const posts = seedPosts();
+  const posts = seedPosts(at);
   const likes = new Map<string, Map<string, string>>();
   const comments: SeedComment[] = [];
   posts.forEach((post, i) => {
     const likers = users.filter((_, u) => (i + u) % 3 === 0 && users[u]!.uuid !== post.owner);
-    likes.set(post.id, new Map(likers.map((u, k) => [u.uuid, seedTime(i * 7 - k - 1)])));
+    likes.set(post.id, new Map(likers.map((u, k) => [u.uuid, at(i * 7 + 6 - k)])));
     if (i % 2 === 0) {
       const author = users[(i + 1) % users.length]!.uuid;
       comments.push({
@@ -518,7 +532,7 @@ export function createSeed(): Seed {
         postId: post.id,
         author,
         content: i % 4 === 0 ? 'Nice one! Call me at ***' : 'Keep it up!',
-        createdAt: seedTime(i * 7 - 2),
+        createdAt: at(i * 7 + 5),
         maskedReasons: i % 4 === 0 ? ['Phone'] : [],
       });
     }
@@ -532,7 +546,7 @@ export function createSeed(): Seed {
       if (follower !== followee && (i + j) % 3 !== 0) follows.add(`${follower}>${followee}`);
     });
   });
-  const selections = seedSelections();
+  const selections = seedSelections(at);
   const entries: SeedEntry[] = [];
   selections.forEach((selection, i) => {
     posts
@@ -547,21 +561,22 @@ export function createSeed(): Seed {
     likes,
     comments,
     follows,
-    episodes: seedEpisodes(),
+    episodes: seedEpisodes(at),
     selections,
     entries,
   };
 }
 
 /** What an account sees the first time it asks for its own lists. */
-export function createSeedPersonal(): SeedPersonal {
+export function createSeedPersonal(anchor: number): SeedPersonal {
+  const at = seedTimes(anchor);
   return {
     keeps: new Map([
-      ['p-104', seedTime(20)],
-      ['p-109', seedTime(30)],
-      ['p-115', seedTime(40)],
+      ['p-104', at(20)],
+      ['p-109', at(30)],
+      ['p-115', at(40)],
     ]),
-    notifications: seedNotifications(),
-    participations: seedParticipations(),
+    notifications: seedNotifications(at),
+    participations: seedParticipations(at),
   };
 }

@@ -1,7 +1,9 @@
 import { http, HttpResponse, type HttpHandler } from 'msw';
+import { clock } from '../platform/clock';
 import { restApi } from './rest/rest-api';
 import { identityArea } from './identity/identity-service';
 import { storageArea } from './storage';
+import { picturesArea } from './images/images-host';
 
 /** The hosts the development flavour talks to; nothing real answers on them. */
 export const standInHosts = {
@@ -27,6 +29,11 @@ interface ScriptedReply {
   remaining: number;
 }
 
+const HOUR = 3_600_000;
+
+/** The anchor of a world made at `now`: the start of the hour it was made in. */
+export const anchorOf = (now: number): number => Math.floor(now / HOUR) * HOUR;
+
 /**
  * Test controls shared by every stand-in endpoint: a log of the requests that reached it
  * and replies scripted per route that take precedence over the stateful behaviour.
@@ -34,6 +41,12 @@ interface ScriptedReply {
 export class StandInControls {
   readonly log: LoggedRequest[] = [];
   private scripted: ScriptedReply[] = [];
+
+  /**
+   * @param anchor the world's creation time, which the seed's times are offsets from;
+   *   it changes only when a saved world is restored or the world is made afresh.
+   */
+  constructor(public anchor: number = anchorOf(clock().now())) {}
 
   /** Answers the next `times` requests matching `method` and `url` with `reply`. */
   script(method: string, url: RegExp, reply: () => Response, times = 1): void {
@@ -77,11 +90,13 @@ const health: StandInArea = () => [
   ),
 ];
 
-const areas: StandInArea[] = [health, restApi, identityArea, storageArea];
+const areas: StandInArea[] = [health, restApi, identityArea, storageArea, picturesArea];
 
-/** A fresh stand-in world: its own state, its own log. */
-export function createStandIn(): StandIn {
-  const controls = new StandInControls();
+/** A fresh stand-in world: its own state, its own log; `anchor` fixes its seed times. */
+export function createStandIn(options: { anchor?: number } = {}): StandIn {
+  const controls = new StandInControls(
+    options.anchor === undefined ? undefined : anchorOf(options.anchor),
+  );
   // Runs first for every stand-in host: logs the request, then plays a scripted reply if any.
   const logged = http.all(/^https:\/\/[^/]*\.kelvora\.test\//, async ({ request }) =>
     controls.intercept(request),

@@ -1,6 +1,14 @@
 import { http, HttpResponse, type HttpHandler } from 'msw';
 import type { StandInControls } from '../stand-in';
-import { IdentityFault, UserPool, faults, standInUserPool, type SentCode } from './user-pool';
+import { addDemoAccounts } from './demo-accounts';
+import {
+  IdentityFault,
+  UserPool,
+  faults,
+  standInUserPool,
+  type SentCode,
+  type UserPoolSnapshot,
+} from './user-pool';
 
 type Params = Record<string, unknown>;
 
@@ -13,6 +21,23 @@ interface ScriptedFault {
 export class IdentityControls {
   readonly pool = new UserPool();
   private scripted: ScriptedFault[] = [];
+  private seeded: Promise<void> | undefined;
+
+  /**
+   * Resolves once the demo accounts exist. They are made on first need, so that worlds that
+   * never sign in do not pay for them; every request and `addUser` waits for it.
+   */
+  ready(): Promise<void> {
+    this.seeded ??= addDemoAccounts(this.pool);
+    return this.seeded;
+  }
+
+  /** Puts the pool back to a saved state, or to a fresh one with the demo accounts. */
+  restore(snapshot?: UserPoolSnapshot): void {
+    this.pool.restore(snapshot);
+    this.scripted = [];
+    this.seeded = snapshot ? Promise.resolve() : undefined;
+  }
 
   /** The last verification or reset code the service "sent". */
   get lastCode(): SentCode | undefined {
@@ -24,12 +49,14 @@ export class IdentityControls {
     Object.assign(this.pool.lifetimes, lifetimes);
   }
 
-  addUser(options: {
+  /** Adds an account; one named like a demo account replaces it. */
+  async addUser(options: {
     username: string;
     password: string;
     confirmed?: boolean;
     sub?: string;
   }): Promise<string> {
+    await this.ready();
     return this.pool.addUser(options);
   }
 
@@ -207,6 +234,7 @@ export function identityArea(controls: StandInControls): HttpHandler[] {
         );
       }
       try {
+        await identity.ready();
         const scripted = identity.takeScripted(name);
         if (scripted) throw scripted;
         const reply = await operation(identity.pool, params);

@@ -10,9 +10,9 @@ const fromUrl = (text: string) => {
 
 const encodeJson = (value: unknown) => toUrl(bytesToBase64(utf8(JSON.stringify(value))));
 
-/** HS256 tokens signed with a key that lives only as long as the stand-in world. */
+/** HS256 tokens signed with a key that lives as long as the stand-in world. */
 export class TokenSigner {
-  private readonly key = randomBytes(32);
+  constructor(readonly key: Uint8Array<ArrayBuffer> = randomBytes(32)) {}
 
   async sign(claims: Claims): Promise<string> {
     const head = `${encodeJson({ kid: 'stand-in', alg: 'HS256' })}.${encodeJson(claims)}`;

@@ -66,7 +66,7 @@ export interface TokenLifetimes {
   refresh: number;
 }
 
-interface PoolUser {
+export interface PoolUser {
   readonly username: string;
   readonly sub: string;
   credentials: PasswordVerifier;
@@ -82,7 +82,7 @@ interface PendingSignIn {
   readonly secretBlock: string;
 }
 
-interface RefreshGrant {
+export interface RefreshGrant {
   readonly username: string;
   readonly expiresAt: number;
 }
@@ -100,6 +100,14 @@ function passwordProblem(password: string): string | undefined {
 const nowSeconds = () => Math.floor(Date.now() / 1000);
 const opaque = (bytes: number) => bytesToBase64(randomBytes(bytes));
 
+/** Everything a pool must keep to go on after a reload; sign-ins under way are dropped. */
+export interface UserPoolSnapshot {
+  readonly users: PoolUser[];
+  readonly refreshGrants: [string, RefreshGrant][];
+  readonly signingKey: Uint8Array<ArrayBuffer>;
+  readonly sentCodes: SentCode[];
+}
+
 /**
  * The state of one stand-in user pool: accounts with SRP verifiers (never passwords), codes
  * sent, sign-ins under way and the refresh tokens handed out.
@@ -112,7 +120,36 @@ export class UserPool {
   private readonly users = new Map<string, PoolUser>();
   private readonly pending = new Map<string, PendingSignIn>();
   private readonly refreshGrants = new Map<string, RefreshGrant>();
-  private readonly signer = new TokenSigner();
+  private signer = new TokenSigner();
+  private readonly codeListeners = new Set<(code: SentCode) => void>();
+
+  /** Calls `listener` with each code the pool sends from now on; returns the unsubscribe. */
+  onCodeSent(listener: (code: SentCode) => void): () => void {
+    this.codeListeners.add(listener);
+    return () => this.codeListeners.delete(listener);
+  }
+
+  snapshot(): UserPoolSnapshot {
+    return {
+      users: [...this.users.values()].map((u) => ({ ...u, code: u.code && { ...u.code } })),
+      refreshGrants: [...this.refreshGrants].map(([token, grant]) => [token, { ...grant }]),
+      signingKey: this.signer.key.slice(),
+      sentCodes: [...this.sentCodes],
+    };
+  }
+
+  /** Replaces the whole state of the pool with `snapshot` (or with nothing). */
+  restore(snapshot?: UserPoolSnapshot): void {
+    this.users.clear();
+    this.pending.clear();
+    this.refreshGrants.clear();
+    this.sentCodes.length = 0;
+    this.signer = new TokenSigner(snapshot?.signingKey);
+    if (!snapshot) return;
+    for (const user of snapshot.users) this.users.set(user.username, { ...user });
+    for (const [token, grant] of snapshot.refreshGrants) this.refreshGrants.set(token, grant);
+    this.sentCodes.push(...snapshot.sentCodes);
+  }
 
   get lastCode(): SentCode | undefined {
     return this.sentCodes.at(-1);
@@ -124,12 +161,17 @@ export class UserPool {
     password: string;
     confirmed?: boolean;
     sub?: string;
+    /** A verifier made earlier for the same name and password, to spare the work. */
+    credentials?: PasswordVerifier;
   }): Promise<string> {
     const sub = options.sub ?? crypto.randomUUID();
+    const credentials =
+      options.credentials ??
+      (await makeVerifier(this.poolName, options.username, options.password));
     this.users.set(options.username, {
       username: options.username,
       sub,
-      credentials: await makeVerifier(this.poolName, options.username, options.password),
+      credentials,
       confirmed: options.confirmed ?? true,
       failedCodes: 0,
     });
@@ -346,7 +388,9 @@ export class UserPool {
       .padStart(6, '0');
     user.code = { value, purpose };
     user.failedCodes = 0;
-    this.sentCodes.push({ username: user.username, code: value, purpose });
+    const sent = { username: user.username, code: value, purpose };
+    this.sentCodes.push(sent);
+    for (const listener of this.codeListeners) listener(sent);
   }
 
   private useCode(user: PoolUser, purpose: CodePurpose, code: string): void {

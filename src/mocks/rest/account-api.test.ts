@@ -1,6 +1,7 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { identityControls } from '../identity/identity-service';
 import { startStandIn } from '../node';
+import { seedUserIds } from '../seed';
 import { accountControls } from './account-api';
 import { restApiUrl } from './router';
 
@@ -43,5 +44,26 @@ describe('account endpoints of the stand-in API', () => {
 
     expect((await send('DELETE', '/user/', undefined, sub)).status).toBe(200);
     expect(identity.pool.hasUser('del@example.com')).toBe(false);
+  });
+
+  it('deletes the caller profile, posts and follows with the account', async () => {
+    const ana = seedUserIds.amateurPlayer;
+    const listed = async (path: string) =>
+      ((await (await fetch(restApiUrl(path))).json()) as { items: { uuid?: string }[] }).items;
+    expect(await listed(`/users/${ana}/posts/`)).not.toEqual([]);
+
+    expect((await send('DELETE', '/user/', undefined, ana)).status).toBe(200);
+
+    expect((await fetch(restApiUrl(`/users/${ana}`))).status).toBe(404);
+    expect(await listed(`/users/${ana}/posts/`)).toEqual([]);
+    const coach = seedUserIds.coach;
+    const related = [
+      ...(await listed(`/users/${coach}/followers/`)),
+      ...(await listed(`/users/${coach}/followees/`)),
+    ];
+    expect(related.length).toBeGreaterThan(0);
+    expect(related.map((u) => u.uuid)).not.toContain(ana);
+    const feed = JSON.stringify(await listed('/feeds'));
+    expect(feed).not.toContain(ana);
   });
 });

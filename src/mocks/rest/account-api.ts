@@ -1,6 +1,7 @@
 import { HttpResponse, type HttpHandler } from 'msw';
 import type { StandInControls } from '../stand-in';
 import { identityControls } from '../identity/identity-service';
+import { contentStore } from './content-store';
 import { errorReply } from './envelope';
 import { jsonBody, restRoute, type RestCall } from './router';
 
@@ -51,6 +52,7 @@ export function accountApi(controls: StandInControls): HttpHandler[] {
     restRoute('DELETE', '/user/', (call) => {
       const sub = subOf(call);
       identityControls(controls).pool.removeUserBySub(sub);
+      contentStore(controls).removeAccount(sub);
       account.pushTokens.delete(sub);
       return HttpResponse.json({});
     }),

@@ -18,9 +18,10 @@ import { restApiUrl } from './router';
 
 const ana = seedUserIds.amateurPlayer;
 const kenji = seedUserIds.professionalPlayer;
+const anchor = Date.UTC(2026, 11, 21, 9);
 
 describe('content endpoints of the stand-in API', () => {
-  const standIn = startStandIn();
+  const standIn = startStandIn({ anchor });
   afterAll(() => standIn.stop());
   beforeEach(() => {
     standIn.controls.reset();
@@ -47,8 +48,8 @@ describe('content endpoints of the stand-in API', () => {
     (await call('GET', path, { as })).json.items as JsonMap[];
 
   it('builds the same demo world every time', () => {
-    expect(createSeed()).toEqual(createSeed());
-    expect(createSeedPersonal()).toEqual(createSeedPersonal());
+    expect(createSeed(anchor)).toEqual(createSeed(anchor));
+    expect(createSeedPersonal(anchor)).toEqual(createSeedPersonal(anchor));
   });
 
   it('serves every seeded profile and selection in a form the readers accept', async () => {
@@ -89,7 +90,7 @@ describe('content endpoints of the stand-in API', () => {
       expect(found.length, path).toBeGreaterThan(0);
       for (const json of found) expect(() => read(json), path).not.toThrow();
     }
-    for (const post of createSeed().posts) {
+    for (const post of createSeed(anchor).posts) {
       const { json } = await call('GET', `/posts/${post.id}`, { as: kenji });
       expect(() => Post.fromJson(json.item as JsonMap)).not.toThrow();
       for (const r of await items(`/posts/${post.id}/reactions/?page=1`)) {

@@ -13,22 +13,24 @@ import type { StandInControls } from '../stand-in';
 
 type Json = Record<string, unknown>;
 
-const DEFAULT_ICON = 'https://images.kelvora.test/users/default.png';
-
 /**
  * The content of one stand-in world (users, posts, reactions, selections, the channel) and
  * each account's own lists, rendered in the API's wire form for the caller who asks.
  */
 export class ContentStore {
-  readonly seed: Seed = createSeed();
+  readonly seed: Seed;
   private readonly personal = new Map<string, SeedPersonal>();
   private nextId = 1;
+
+  constructor(readonly anchor: number) {
+    this.seed = createSeed(anchor);
+  }
 
   /** An account's bookmarks, notifications and entries; seeded on its first call. */
   personalOf(uuid: string): SeedPersonal {
     let mine = this.personal.get(uuid);
     if (!mine) {
-      mine = createSeedPersonal();
+      mine = createSeedPersonal(this.anchor);
       this.personal.set(uuid, mine);
     }
     return mine;
@@ -64,6 +66,22 @@ export class ContentStore {
 
   followersOf(uuid: string): SeedUser[] {
     return [...this.seed.users.values()].filter((u) => this.follows(u.uuid, uuid));
+  }
+
+  /** Everything of a deleted account: its profile, posts (with their entries), follows, lists. */
+  removeAccount(uuid: string): void {
+    const seed = this.seed;
+    const gone = new Set(seed.posts.filter((p) => p.owner === uuid).map((p) => p.id));
+    seed.users.delete(uuid);
+    seed.posts = seed.posts.filter((p) => !gone.has(p.id));
+    seed.entries = seed.entries.filter((e) => !gone.has(e.postId));
+    for (const id of gone) seed.likes.delete(id);
+    seed.comments = seed.comments.filter((c) => !gone.has(c.postId));
+    for (const pair of [...seed.follows]) {
+      const [follower, followee] = pair.split('>');
+      if (follower === uuid || followee === uuid) seed.follows.delete(pair);
+    }
+    this.personal.delete(uuid);
   }
 
   notify(uuid: string, notification: SeedNotification): void {
@@ -104,7 +122,7 @@ export class ContentStore {
       name: this.fullName(user),
       role: user.role,
       birthday: user.birthday,
-      icon: user.icon || DEFAULT_ICON,
+      icon: user.icon,
       country: { code: user.country },
       player: user.player && {
         positions: user.player.positions,
@@ -180,7 +198,7 @@ export class ContentStore {
         uuid: owner.uuid,
         name: this.fullName(owner),
         role: owner.role,
-        icon: owner.icon || DEFAULT_ICON,
+        icon: owner.icon,
       },
     };
   }
@@ -260,7 +278,7 @@ const worlds = new WeakMap<StandInControls, ContentStore>();
 
 /** Puts the world's content back to the demo seed (tests). */
 export function resetContentStore(controls: StandInControls): ContentStore {
-  const store = new ContentStore();
+  const store = new ContentStore(controls.anchor);
   worlds.set(controls, store);
   return store;
 }
@@ -269,7 +287,7 @@ export function resetContentStore(controls: StandInControls): ContentStore {
 export function contentStore(controls: StandInControls): ContentStore {
   let store = worlds.get(controls);
   if (!store) {
-    store = new ContentStore();
+    store = new ContentStore(controls.anchor);
     worlds.set(controls, store);
   }
   return store;

@@ -7,14 +7,12 @@ import { pageReply } from './paging';
 import { restRoute } from './router';
 import { callerOf } from './users-api';
 
-const DEFAULT_ICON = 'https://images.kelvora.test/users/default.png';
-
 function feedContributor(store: ContentStore, user: SeedUser) {
   const attributes = user.player ?? user.coach;
   return {
     id: user.uuid,
     name: store.fullName(user),
-    icon: user.icon || DEFAULT_ICON,
+    icon: user.icon,
     birthday: user.birthday,
     role: user.role,
     positions: attributes?.positions ?? [],

@@ -1,10 +1,10 @@
 import { http, HttpResponse, type HttpHandler } from 'msw';
-import type { StandInArea } from '../stand-in';
+import type { StandInArea, StandInControls } from '../stand-in';
 import { IdentityPool } from './identity-pool';
 import { ObjectStorage } from './object-storage';
 
 export { IdentityPool, credentialLifetimeMs, type IssuedCredentials } from './identity-pool';
-export { ObjectStorage, minimumPartSize, type StoredObject } from './object-storage';
+export { ObjectStorage, minimumPartSize, missingObject, type StoredObject } from './object-storage';
 
 type ResolveObjectUrl = (url: string) => Blob | undefined;
 
@@ -33,4 +33,16 @@ export function createStorage(): {
   return { pool, storage, handlers: [...pool.handlers(), ...storage.handlers(), pickedFiles] };
 }
 
-export const storageArea: StandInArea = () => createStorage().handlers;
+const worlds = new WeakMap<StandInControls, ReturnType<typeof createStorage>>();
+
+/** The identity pool and object storage of the stand-in world that `controls` belongs to. */
+export function storageOf(controls: StandInControls): ReturnType<typeof createStorage> {
+  let storage = worlds.get(controls);
+  if (!storage) {
+    storage = createStorage();
+    worlds.set(controls, storage);
+  }
+  return storage;
+}
+
+export const storageArea: StandInArea = (controls) => storageOf(controls).handlers;

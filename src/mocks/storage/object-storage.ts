@@ -318,14 +318,17 @@ export class ObjectStorage {
             const object = objects.get(key);
             if (object) return serve(object, 'GET');
           }
-          return failure(
-            new StorageError(404, 'NoSuchKey', 'The key does not exist.'),
-            url.pathname,
-          );
+          // Not stored: the pictures of the demo content answer next.
+          return undefined;
         },
       ),
     ];
   }
+}
+
+/** The storage's answer for an object it does not hold. */
+export function missingObject(resource: string): Response {
+  return failure(new StorageError(404, 'NoSuchKey', 'The key does not exist.'), resource);
 }
 
 function serve(object: StoredObject, method: string): Response {
