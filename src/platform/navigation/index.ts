@@ -24,4 +24,4 @@ export {
 export { BackHolds, type BackHold } from './back-holds';
 export { RecordingNavigator } from './recording-navigator';
 export { installBackButton, capacitorBackButton, type BackButtonSource } from './back-button';
-export { LoaderOverlay, loaderOverlayProvider } from './loader-overlay';
+export { LoaderOverlay, loaderOverlayProvider, useLoaderOverlay } from './loader-overlay';
