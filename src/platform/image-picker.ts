@@ -98,3 +98,8 @@ export function setImagePicker(next: ImagePicker): () => void {
     current = previous;
   };
 }
+
+/** Frees what a pick holds on the web (its object URL); a phone path needs nothing. */
+export function releasePickedImage(image: PickedImage): void {
+  if (image.path.startsWith('blob:')) URL.revokeObjectURL(image.path);
+}

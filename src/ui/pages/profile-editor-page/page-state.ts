@@ -11,6 +11,7 @@ import { PositionsExt, type Position } from '../../../data/value-objects/positio
 import { Role } from '../../../data/value-objects/role';
 import { UserType } from '../../../data/value-objects/user-type';
 import type { S } from '../../../generated/l10n';
+import { releasePickedImage } from '../../../platform/image-picker';
 import {
   StateNotifier,
   stateNotifierProviderFamily,
@@ -152,6 +153,14 @@ export const UserTypeExt = {
 
 /** Holds the editor's state; every change replaces it with a modified copy. */
 export class _PageController extends StateNotifier<_PageState> {
+  constructor(initial: _PageState) {
+    super(initial);
+    // Kept until the editor leaves: a second submission after an error sends it again.
+    this.onDispose(() => {
+      if (this.state.icon) releasePickedImage(this.state.icon);
+    });
+  }
+
   private set(changes: Parameters<_PageState['copyWith']>[0]): void {
     this.state = this.state.copyWith(changes);
   }
@@ -171,7 +180,9 @@ export class _PageController extends StateNotifier<_PageState> {
   }
 
   setIcon(icon: PickedFile): void {
+    const replaced = this.state.icon;
     this.set({ icon });
+    if (replaced && replaced.path !== icon.path) releasePickedImage(replaced);
   }
 
   setUploadedIcon(uploadedIcon: Uri): void {
