@@ -11,8 +11,8 @@ import { User } from '../../data/entities/user';
 import { DateTime } from '../../data/types/date-time';
 import { Uri } from '../../data/types/uri';
 import { SelectionStepStatus } from '../../data/value-objects/selection-step-status';
-import { Locale, LocalizationScope } from '../../generated/l10n';
 import { defaultTheme } from '../theme/default-theme';
+import { renderKit } from '../test-kit';
 import { CheckboxRow } from './checkbox-row';
 import { DelimitedWrap } from './delimited-wrap';
 import { ErrorMessages } from './error-messages';
@@ -23,14 +23,12 @@ import { StepIndicator } from './step-indicator';
 import { UserIcon } from './user-icon';
 
 async function show(ui: ReactNode) {
-  const view = render(
-    <ThemeProvider theme={defaultTheme}>
-      <LocalizationScope locale={new Locale('en')}>
-        <div data-testid="shown">{ui}</div>
-      </LocalizationScope>
-    </ThemeProvider>,
-  );
-  return { ...view, root: await screen.findByTestId('shown') };
+  const kit = await renderKit(<div data-testid="shown">{ui}</div>);
+  return {
+    ...kit,
+    root: screen.getByTestId('shown'),
+    rerender: (next: ReactNode) => kit.rerender(<div data-testid="shown">{next}</div>),
+  };
 }
 
 afterEach(() => {
@@ -69,15 +67,7 @@ describe('NetworkImage', () => {
   it('starts over when its address changes', async () => {
     const { root, rerender } = await show(<NetworkImage src="https://img.test/a.png" />);
     fireEvent.error(root.querySelector('img')!);
-    rerender(
-      <ThemeProvider theme={defaultTheme}>
-        <LocalizationScope locale={new Locale('en')}>
-          <div data-testid="shown">
-            <NetworkImage src="https://img.test/b.png" />
-          </div>
-        </LocalizationScope>
-      </ThemeProvider>,
-    );
+    await rerender(<NetworkImage src="https://img.test/b.png" />);
     expect(root.querySelector('img')).toHaveAttribute('src', 'https://img.test/b.png');
   });
 });
@@ -142,15 +132,7 @@ describe('ErrorMessages', () => {
   it('takes no room without messages and shows one line per message otherwise', async () => {
     const { root, rerender } = await show(<ErrorMessages messages={[]} />);
     expect(root).toBeEmptyDOMElement();
-    rerender(
-      <ThemeProvider theme={defaultTheme}>
-        <LocalizationScope locale={new Locale('en')}>
-          <div data-testid="shown">
-            <ErrorMessages messages={['first', 'second']} />
-          </div>
-        </LocalizationScope>
-      </ThemeProvider>,
-    );
+    await rerender(<ErrorMessages messages={['first', 'second']} />);
     const alert = screen.getByRole('alert');
     expect([...alert.children].map((line) => line.textContent)).toEqual(['first', 'second']);
   });
