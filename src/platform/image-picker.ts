@@ -1,6 +1,8 @@
 /** A picture the user picked: on the web the object URL of the re-encoded picture. */
 export interface PickedImage {
   readonly path: string;
+  /** The picture itself, where the platform hands it over (the web), for showing it. */
+  readonly blob?: Blob;
 }
 
 export interface ImagePickOptions {
@@ -80,7 +82,8 @@ export const webImagePicker: ImagePicker = {
   async pickImage(options) {
     const file = await chooseImageFile();
     if (!file) return null;
-    return { path: URL.createObjectURL(await reencodeAsJpeg(file, options)) };
+    const blob = await reencodeAsJpeg(file, options);
+    return { path: URL.createObjectURL(blob), blob };
   },
 };
 

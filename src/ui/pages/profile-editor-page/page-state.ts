@@ -11,13 +11,12 @@ import { PositionsExt, type Position } from '../../../data/value-objects/positio
 import { Role } from '../../../data/value-objects/role';
 import { UserType } from '../../../data/value-objects/user-type';
 import type { S } from '../../../generated/l10n';
-import { releasePickedImage } from '../../../platform/image-picker';
+import { releasePickedImage, type PickedImage } from '../../../platform/image-picker';
 import {
   StateNotifier,
   stateNotifierProviderFamily,
   stateNotifierProvider,
 } from '../../../platform/state';
-import type { PickedFile } from '../../../repository/file-upload-controller';
 import { sessionProvider } from '../../../repository/session-repository';
 import { UserRepository } from '../../../repository/user-repository';
 
@@ -47,7 +46,7 @@ export class _PageState extends record(
     /** Centimetres. */
     field('height', int).optional(),
     /** Picked and not uploaded yet. */
-    field('icon', value<PickedFile>()).optional(),
+    field('icon', value<PickedImage>()).optional(),
     field('uploadedIcon', value<Uri>()).optional(),
     field('contractBegins', timestamp).optional(),
     field('contractEnds', timestamp).optional(),
@@ -179,7 +178,7 @@ export class _PageController extends StateNotifier<_PageState> {
     this.set({ userType, positions: dropPositions ? [] : undefined });
   }
 
-  setIcon(icon: PickedFile): void {
+  setIcon(icon: PickedImage): void {
     const replaced = this.state.icon;
     this.set({ icon });
     if (replaced && replaced.path !== icon.path) releasePickedImage(replaced);
