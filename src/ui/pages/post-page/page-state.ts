@@ -1,0 +1,114 @@
+import { bool } from '../../../data/types/json';
+import { field, record } from '../../../data/types/record';
+import type { Post } from '../../../data/entities/post';
+import type { PostReaction } from '../../../data/entities/post-reaction';
+import {
+  placeholderStateNotifierProvider,
+  StateNotifier,
+  stateNotifierProvider,
+  stateNotifierProviderFamily,
+} from '../../../platform/state';
+import { reportCaughtError } from '../../../platform/crash-sink';
+import { PostReactionsRepository } from '../../../repository/post-reactions-repository';
+import { PostRepository } from '../../../repository/post-repository';
+import type { Index, Item } from '../../../repository/repository';
+import { sessionProvider, type SessionRepository } from '../../../repository/session-repository';
+
+/** Which of a post's writes are running, each with the refetch of the post after it. */
+export class _PageState extends record(
+  '_PageState',
+  [
+    field('requestingLike', bool).orDefault(false),
+    field('requestingBookmark', bool).orDefault(false),
+  ],
+  { json: false },
+) {}
+
+export class _PageController extends StateNotifier<_PageState> {
+  constructor() {
+    super(new _PageState());
+  }
+
+  withRequestingLike<T>(action: () => Promise<T>): Promise<T> {
+    return this.during('requestingLike', action);
+  }
+
+  withRequestingBookmark<T>(action: () => Promise<T>): Promise<T> {
+    return this.during('requestingBookmark', action);
+  }
+
+  private async during<T>(
+    flag: 'requestingLike' | 'requestingBookmark',
+    action: () => Promise<T>,
+  ): Promise<T> {
+    this.state = this.state.copyWith({ [flag]: true });
+    try {
+      return await action();
+    } finally {
+      if (this.mounted) this.state = this.state.copyWith({ [flag]: false });
+    }
+  }
+}
+
+/** Kept for the app's life: every post page shows the same busy flags. */
+export const _pageStateProvider = stateNotifierProvider(() => new _PageController(), {
+  name: 'PostPage._pageStateProvider',
+});
+
+/**
+ * A post as its page reads it: loading from the moment it is made, while the token is
+ * still being asked for, so the page shows its spinner rather than "nothing found".
+ */
+export class PagePostRepository extends PostRepository {
+  async fetchWith(session: SessionRepository): Promise<void> {
+    this.state = this.state.copyWith({ loading: true });
+    try {
+      const idToken = await session.idToken();
+      if (this.mounted) await this.fetch({ idToken: idToken ?? undefined });
+    } finally {
+      if (this.mounted && this.state.loading) this.state = this.state.copyWith({ loading: false });
+    }
+  }
+}
+
+const report = (context: string) => (error: unknown) => void reportCaughtError(error, context);
+
+export const _postProviderFamily = stateNotifierProviderFamily<
+  PagePostRepository,
+  string,
+  Item<Post>
+>(
+  (ref, id) => {
+    const repository = new PagePostRepository(id);
+    repository.fetchWith(ref.read(sessionProvider.notifier)).catch(report('fetching a post'));
+    return repository;
+  },
+  { name: 'PostPage._postProviderFamily', autoDispose: true },
+);
+
+export const _postReactionsProviderFamily = stateNotifierProviderFamily<
+  PostReactionsRepository,
+  string,
+  Index<PostReaction>
+>(
+  (ref, id) => {
+    const repository = new PostReactionsRepository(id);
+    const session = ref.read(sessionProvider.notifier);
+    void (async () => {
+      const idToken = await session.idToken();
+      if (repository.mounted) await repository.firstPage({ idToken: idToken ?? undefined });
+    })().catch(report("loading a post's reactions"));
+    return repository;
+  },
+  { name: 'PostPage._postReactionsProviderFamily', autoDispose: true },
+);
+
+/** The post of the page around; a post page's scope puts the post of its id in its place. */
+export const _postProvider = placeholderStateNotifierProvider<PagePostRepository, Item<Post>>(
+  'PostPage._postProvider',
+);
+
+export const _postReactionsProvider = placeholderStateNotifierProvider<
+  PostReactionsRepository,
+  Index<PostReaction>
+>('PostPage._postReactionsProvider');
