@@ -66,7 +66,7 @@ test('a push resolves with the value that its page pops', async ({ page }, testI
   await expect(field).toHaveValue('Hello there');
   await field.fill('Hello from the editor');
   await page.screenshot({ path: testInfo.outputPath('editor.png') });
-  await page.getByRole('button', { name: 'Done' }).click();
+  await page.getByRole('button', { name: 'OK' }).click();
   expect(await result).toBe('Hello from the editor');
   await expect(page).toHaveURL(/\/registration$/);
   await expect(page.getByText('ProfileEditorPage')).toBeVisible();

@@ -10,7 +10,7 @@ import {
   type RouteTable,
 } from './platform/navigation';
 import { HomePage } from './ui/pages/home-page/home-page';
-import { ModalPurpose } from './ui/pages/modal-purpose';
+import { ModalPurpose } from './ui/modals/text-input-modal-purpose';
 
 // Only the home page is on the first screen; every other page is loaded when first shown.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -74,10 +74,10 @@ const UserPage = later(() => import('./ui/pages/user-page').then((m) => m.UserPa
 
 // The editor is loaded when first opened.
 const TextInputModalPage = lazy(() =>
-  import('./ui/pages/text-input-modal-page').then((m) => ({ default: m.TextInputModalPage })),
+  import('./ui/modals/text-input-modal').then((m) => ({ default: m.TextInputModalPage })),
 );
 const TextInputModal = lazy(() =>
-  import('./ui/pages/text-input-modal-page').then((m) => ({ default: m.TextInputModal })),
+  import('./ui/modals/text-input-modal').then((m) => ({ default: m.TextInputModal })),
 );
 
 function textInput(purpose: ModalPurpose, initialText: string): PageSpec {
@@ -85,7 +85,7 @@ function textInput(purpose: ModalPurpose, initialText: string): PageSpec {
     'TextInputModal',
     { purpose, initialText },
     <TextInputModalPage>
-      <TextInputModal purpose={purpose} initialText={initialText} />
+      <TextInputModal purpose={purpose} initialValue={initialText} />
     </TextInputModalPage>,
     { kind: 'modal' },
   );

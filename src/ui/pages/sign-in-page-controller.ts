@@ -1,0 +1,48 @@
+import { stateNotifierProvider } from '../../platform/state';
+import {
+  SignInResult,
+  sessionProvider,
+  type SessionRepository,
+} from '../../repository/session-repository';
+import { ErrorsPageController, withOverlay, type Overlay } from './errors-page-state';
+
+export class SignInPageController extends ErrorsPageController {
+  constructor(private readonly session: Pick<SessionRepository, 'signIn'>) {
+    super();
+  }
+
+  /**
+   * Signs in, showing the overlay until the answer has been handled (the callbacks
+   * included, so a second sign-in cannot start while a new code is being asked for).
+   */
+  async signIn({
+    overlay,
+    username,
+    password,
+    onSucceeded,
+    onNotConfirmed,
+  }: {
+    overlay: Overlay;
+    username: string;
+    password: string;
+    onSucceeded: () => void;
+    onNotConfirmed: () => Promise<void>;
+  }): Promise<void> {
+    this.setErrors([]);
+    await withOverlay(overlay, async () => {
+      const result = await this.session.signIn({ username, password });
+      await result.when({
+        err: async (message) => this.setErrors([message]),
+        ok: async (answer) => {
+          if (answer === SignInResult.ok) onSucceeded();
+          else await onNotConfirmed();
+        },
+      });
+    });
+  }
+}
+
+export const signInPageStateProvider = stateNotifierProvider(
+  (ref) => new SignInPageController(ref.watch(sessionProvider.notifier)),
+  { name: '_pageStateProvider', autoDispose: true },
+);
