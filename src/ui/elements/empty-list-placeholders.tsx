@@ -1,5 +1,5 @@
 import ListIcon from '@mui/icons-material/List';
-import Box from '@mui/material/Box';
+import MuiBox from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { S } from '../../generated/l10n';
 
@@ -7,7 +7,7 @@ import { S } from '../../generated/l10n';
 export function PlaceholderForEmplyItems() {
   const s = S.of();
   return (
-    <Box
+    <MuiBox
       sx={{
         display: 'flex',
         flexDirection: 'column',
@@ -21,7 +21,7 @@ export function PlaceholderForEmplyItems() {
       <Typography variant="h5" component="p">
         {s.no_items_found}
       </Typography>
-    </Box>
+    </MuiBox>
   );
 }
 
@@ -29,7 +29,9 @@ export function PlaceholderForEmplyItems() {
 export function EmptyListPlaceholder() {
   const s = S.of();
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
+    <MuiBox
+      sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}
+    >
       <Typography
         component="p"
         sx={(theme) => ({
@@ -47,6 +49,6 @@ export function EmptyListPlaceholder() {
       >
         {s.labelEmptyList}
       </Typography>
-    </Box>
+    </MuiBox>
   );
 }

@@ -1,4 +1,4 @@
-import Box from '@mui/material/Box';
+import MuiBox from '@mui/material/Box';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { ReactNode } from 'react';
 import type { Index } from '../../repository/repository/index-state';
@@ -33,12 +33,12 @@ function GridRows<T>({
     overscan: OVERSCAN,
   });
   return (
-    <Box
+    <MuiBox
       sx={{ position: 'relative', width: '100%' }}
       style={{ height: virtualizer.getTotalSize() }}
     >
       {virtualizer.getVirtualItems().map((row) => (
-        <Box
+        <MuiBox
           key={row.key}
           data-index={row.index}
           ref={virtualizer.measureElement}
@@ -48,17 +48,17 @@ function GridRows<T>({
           {Array.from({ length: COLUMNS }, (_, column) => {
             const item = items[row.index * COLUMNS + column];
             return (
-              <Box
+              <MuiBox
                 key={column}
                 sx={{ width: `${100 / COLUMNS}%`, aspectRatio: '1', overflow: 'hidden' }}
               >
                 {item === undefined ? null : itemBuilder(item)}
-              </Box>
+              </MuiBox>
             );
           })}
-        </Box>
+        </MuiBox>
       ))}
-    </Box>
+    </MuiBox>
   );
 }
 

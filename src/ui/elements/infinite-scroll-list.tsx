@@ -1,4 +1,4 @@
-import Box from '@mui/material/Box';
+import MuiBox from '@mui/material/Box';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useMemo, type ReactNode } from 'react';
 import type { Index } from '../../repository/repository/index-state';
@@ -27,11 +27,11 @@ export type InfiniteScrollListProps<T> = Omit<
 
 function Separator({ spacing }: { spacing: number }) {
   return (
-    <Box
+    <MuiBox
       data-separator=""
       sx={{ height: spacing, display: 'flex', alignItems: 'center', width: '100%' }}
     >
-      <Box
+      <MuiBox
         sx={(theme) => ({
           height: '0.25px',
           width: '100%',
@@ -41,7 +41,7 @@ function Separator({ spacing }: { spacing: number }) {
               : `color-mix(in srgb, ${theme.roles.onBackground} 20%, transparent)`,
         })}
       />
-    </Box>
+    </MuiBox>
   );
 }
 
@@ -61,12 +61,12 @@ function VirtualRows({ scrollElement, count, row, spacing }: RowsProps) {
     overscan: OVERSCAN,
   });
   return (
-    <Box
+    <MuiBox
       sx={{ position: 'relative', width: '100%' }}
       style={{ height: virtualizer.getTotalSize() }}
     >
       {virtualizer.getVirtualItems().map((item) => (
-        <Box
+        <MuiBox
           key={item.key}
           data-index={item.index}
           ref={virtualizer.measureElement}
@@ -75,9 +75,9 @@ function VirtualRows({ scrollElement, count, row, spacing }: RowsProps) {
         >
           {row(item.index)}
           {item.index < count - 1 && <Separator spacing={spacing} />}
-        </Box>
+        </MuiBox>
       ))}
-    </Box>
+    </MuiBox>
   );
 }
 

@@ -1,4 +1,4 @@
-import Box from '@mui/material/Box';
+import MuiBox from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import { useCallback, useRef, useState, type ReactNode, type UIEvent } from 'react';
 import { AsyncLock } from '../../platform/async-lock';
@@ -77,32 +77,32 @@ export function InfiniteScroll<T>({
     view = <LinearProgress aria-hidden />;
   } else if (!index.hasRequested) {
     // Also after a failed first page: a pull here is the way to ask again.
-    view = <Box sx={scrollArea} />;
+    view = <MuiBox sx={scrollArea} />;
   } else if (index.items.length === 0 && !hasHeader) {
     view = (
-      <Box sx={{ position: 'relative', height: '100%' }}>
-        <Box sx={scrollArea} />
-        <Box sx={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+      <MuiBox sx={{ position: 'relative', height: '100%' }}>
+        <MuiBox sx={scrollArea} />
+        <MuiBox sx={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
           <PlaceholderForEmplyItems />
-        </Box>
-      </Box>
+        </MuiBox>
+      </MuiBox>
     );
   } else {
     view = (
-      <Box ref={setScrollElement} sx={scrollArea} onScroll={onScroll} data-scroll-view="">
+      <MuiBox ref={setScrollElement} sx={scrollArea} onScroll={onScroll} data-scroll-view="">
         {child(scrollElement)}
-      </Box>
+      </MuiBox>
     );
   }
 
   return (
-    <Box
+    <MuiBox
       ref={area}
       aria-busy={refreshes > 0 || index.loading}
       sx={{ position: 'relative', height: '100%', overflow: 'hidden' }}
     >
       <PullIndicator ref={indicator} refreshing={refreshes > 0} />
       {view}
-    </Box>
+    </MuiBox>
   );
 }
