@@ -13,6 +13,7 @@ import { PostReactionsRepository } from '../../../repository/post-reactions-repo
 import { PostRepository } from '../../../repository/post-repository';
 import type { Index, Item } from '../../../repository/repository';
 import { sessionProvider, type SessionRepository } from '../../../repository/session-repository';
+import { loadWithToken } from '../load-with-token';
 
 /** Which of a post's writes are running, each with the refetch of the post after it. */
 export class _PageState extends record(
@@ -71,8 +72,6 @@ export class PagePostRepository extends PostRepository {
   }
 }
 
-const report = (context: string) => (error: unknown) => void reportCaughtError(error, context);
-
 export const _postProviderFamily = stateNotifierProviderFamily<
   PagePostRepository,
   string,
@@ -80,7 +79,9 @@ export const _postProviderFamily = stateNotifierProviderFamily<
 >(
   (ref, id) => {
     const repository = new PagePostRepository(id);
-    repository.fetchWith(ref.read(sessionProvider.notifier)).catch(report('fetching a post'));
+    repository
+      .fetchWith(ref.read(sessionProvider.notifier))
+      .catch((error: unknown) => reportCaughtError(error, 'while loading a post'));
     return repository;
   },
   { name: 'PostPage._postProviderFamily', autoDispose: true },
@@ -93,11 +94,9 @@ export const _postReactionsProviderFamily = stateNotifierProviderFamily<
 >(
   (ref, id) => {
     const repository = new PostReactionsRepository(id);
-    const session = ref.read(sessionProvider.notifier);
-    void (async () => {
-      const idToken = await session.idToken();
-      if (repository.mounted) await repository.firstPage({ idToken: idToken ?? undefined });
-    })().catch(report("loading a post's reactions"));
+    loadWithToken(ref, "while loading a post's reactions", (idToken) =>
+      repository.firstPage({ idToken }),
+    );
     return repository;
   },
   { name: 'PostPage._postReactionsProviderFamily', autoDispose: true },
