@@ -1,12 +1,13 @@
 import type { Session } from '../../data/entities/session';
 import type { S } from '../../generated/l10n';
+import type { LoaderOverlay } from '../../platform/navigation';
 import { stateNotifierProvider } from '../../platform/state';
 import {
   VerifyCodeResult,
   sessionProvider,
   type SessionRepository,
 } from '../../repository/session-repository';
-import { ErrorsPageController, withOverlay, type Overlay } from './errors-page-state';
+import { ErrorsPageController } from './errors-page-state';
 
 /** The user name waiting for its code: that of a signed-up session, else "". */
 export const pendingUsername = (session: Session): string =>
@@ -39,7 +40,7 @@ export class CodeVerificationPageController extends ErrorsPageController {
     onSucceeded,
   }: {
     s: S;
-    overlay: Overlay;
+    overlay: LoaderOverlay;
     code: string;
     username: string;
     onNotSignedIn: () => void;
@@ -48,7 +49,7 @@ export class CodeVerificationPageController extends ErrorsPageController {
     this.setErrors([]);
     // A right code signs the user in, which replaces this controller: setErrors then drops
     // what arrives late, and only the navigation of the callbacks happens.
-    const result = await withOverlay(overlay, () => this.repository.verifyCode({ username, code }));
+    const result = await overlay.during(() => this.repository.verifyCode({ username, code }));
     result.when({
       err: (message) => this.setErrors([message]),
       ok: (answer) => {

@@ -1,10 +1,13 @@
 import { vi } from 'vitest';
 import { Result } from '../../data/types/result';
+import { LoaderOverlay } from '../../platform/navigation';
 
-/** Records the overlay's shows and hides in order. */
+/** The app's overlay, recording its shows and hides in order with whatever a test adds. */
 export function recordingOverlay() {
+  const overlay = new LoaderOverlay();
   const calls: string[] = [];
-  return { calls, show: () => void calls.push('show'), hide: () => void calls.push('hide') };
+  overlay.addListener((shown) => void calls.push(shown ? 'show' : 'hide'));
+  return Object.assign(overlay, { calls });
 }
 
 /** A session operation that answers when the test says so. */

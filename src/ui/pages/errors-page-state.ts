@@ -19,18 +19,3 @@ export class ErrorsPageController extends StateNotifier<ErrorsPageState> {
     if (this.mounted) this.state = this.state.copyWith({ errors });
   }
 }
-
-/** Shows the overlay while `action` runs; it is hidden however the action ends. */
-export interface Overlay {
-  show(): void;
-  hide(): void;
-}
-
-export async function withOverlay<T>(overlay: Overlay, action: () => Promise<T>): Promise<T> {
-  overlay.show();
-  try {
-    return await action();
-  } finally {
-    overlay.hide();
-  }
-}

@@ -1,10 +1,11 @@
+import type { LoaderOverlay } from '../../platform/navigation';
 import { stateNotifierProvider } from '../../platform/state';
 import {
   SignInResult,
   sessionProvider,
   type SessionRepository,
 } from '../../repository/session-repository';
-import { ErrorsPageController, withOverlay, type Overlay } from './errors-page-state';
+import { ErrorsPageController } from './errors-page-state';
 
 export class SignInPageController extends ErrorsPageController {
   constructor(private readonly session: Pick<SessionRepository, 'signIn'>) {
@@ -22,14 +23,14 @@ export class SignInPageController extends ErrorsPageController {
     onSucceeded,
     onNotConfirmed,
   }: {
-    overlay: Overlay;
+    overlay: LoaderOverlay;
     username: string;
     password: string;
     onSucceeded: () => void;
     onNotConfirmed: () => Promise<void>;
   }): Promise<void> {
     this.setErrors([]);
-    await withOverlay(overlay, async () => {
+    await overlay.during(async () => {
       const result = await this.session.signIn({ username, password });
       await result.when({
         err: async (message) => this.setErrors([message]),

@@ -1,12 +1,13 @@
 import { UsernameType } from '../../data/value-objects/username-type';
 import type { S } from '../../generated/l10n';
+import type { LoaderOverlay } from '../../platform/navigation';
 import { stateNotifierProvider } from '../../platform/state';
 import {
   SignUpResult,
   sessionProvider,
   type SessionRepository,
 } from '../../repository/session-repository';
-import { ErrorsPageController, withOverlay, type Overlay } from './errors-page-state';
+import { ErrorsPageController } from './errors-page-state';
 
 export class SignUpPageController extends ErrorsPageController {
   constructor(private readonly session: Pick<SessionRepository, 'signUp'>) {
@@ -22,14 +23,14 @@ export class SignUpPageController extends ErrorsPageController {
     onSucceeded,
   }: {
     s: S;
-    overlay: Overlay;
+    overlay: LoaderOverlay;
     username: string;
     password: string;
     usernameType: UsernameType;
     onSucceeded: () => void;
   }): Promise<void> {
     this.setErrors([]);
-    const result = await withOverlay(overlay, () => this.session.signUp({ username, password }));
+    const result = await overlay.during(() => this.session.signUp({ username, password }));
     result.when({
       err: (message) => this.setErrors([message]),
       ok: (answer) => {
