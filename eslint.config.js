@@ -44,7 +44,7 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}', 'src/main-dev.tsx', 'src/mocks/**'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/main-dev.tsx', 'src/mocks/**', 'src/gallery/**'],
     rules: restrict(layer('mocks'), 'The stand-in service is for development and tests only.'),
   },
   {

@@ -38,10 +38,22 @@ export default defineConfig(({ mode }) => ({
   server: { host: 'localhost', port: 5173, strictPort: false },
   // Scan every source module up front, lazily loaded pages included, so that the first
   // start of the dev server does not re-bundle its dependencies and reload the page.
-  optimizeDeps: { entries: ['index.html', 'src/**/*.{ts,tsx}', '!src/**/*.test.{ts,tsx}'] },
+  optimizeDeps: {
+    entries: ['index.html', 'gallery.html', 'src/**/*.{ts,tsx}', '!src/**/*.test.{ts,tsx}'],
+  },
   build: {
     target: 'es2022',
     sourcemap: false,
+    // The gallery of kit elements runs against the stand-in: development builds only.
+    rolldownOptions:
+      mode === 'development'
+        ? {
+            input: {
+              main: resolve(import.meta.dirname, 'index.html'),
+              gallery: resolve(import.meta.dirname, 'gallery.html'),
+            },
+          }
+        : {},
   },
   test: {
     setupFiles: ['./vitest.setup.ts'],

@@ -1,0 +1,48 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { Analytics } from '../analytics';
+import { F, Flavor, FlavorSettings } from '../flavors';
+import { startBrowserStandIn } from '../mocks/browser';
+import { standInUserPool } from '../mocks/identity/user-pool';
+import { standInSettings } from '../mocks/stand-in-settings';
+import { developmentAnalyticsSink } from '../platform/analytics-sink';
+import { setIdentityEndpoint } from '../platform/identity-client';
+import type { Navigator } from '../platform/navigation';
+import { getPreferencesStore } from '../platform/preferences-store';
+import { MemoryRemoteConfigClient } from '../platform/remote-config';
+import { ProviderContainer, ProviderScope } from '../platform/state';
+import { RemoteConfig } from '../repository/remote-config';
+import { SharedPreferences } from '../repository/preferences';
+import { Gallery, galleryNavigator } from './gallery';
+import { scenes } from './scenes';
+
+declare global {
+  interface Window {
+    /** The gallery's navigator and scenes, for browser tests. */
+    __gallery?: { readonly navigator: Navigator; readonly scenes: readonly string[] };
+  }
+}
+
+/*
+ * The development harness: gallery.html?scene=<file name in scenes/>&lang=ja shows one
+ * scene of kit elements against the stand-in service, with the services that the app's
+ * elements read at start. Development builds only.
+ */
+F.appFlavor = Flavor.DEV;
+FlavorSettings.fill(standInSettings);
+setIdentityEndpoint(standInUserPool.endpoint);
+await startBrowserStandIn();
+Analytics.initialize(developmentAnalyticsSink());
+await RemoteConfig.initialize(new MemoryRemoteConfigClient());
+SharedPreferences.initialize(await getPreferencesStore());
+
+const navigator = galleryNavigator(window.location.pathname);
+window.__gallery = { navigator, scenes: [...scenes.keys()] };
+const language = new URLSearchParams(window.location.search).get('lang') ?? undefined;
+createRoot(document.getElementById('root')!).render(
+  <StrictMode>
+    <ProviderScope container={new ProviderContainer()}>
+      <Gallery navigator={navigator} language={language} />
+    </ProviderScope>
+  </StrictMode>,
+);
