@@ -14,6 +14,8 @@ import { restApiUrl } from './rest/router';
 import { seedUserIds } from './seed';
 import { standInHosts } from './stand-in';
 import { standInSettings } from './stand-in-settings';
+import { storageOf } from './storage';
+import { standInBuckets } from './storage/buckets';
 
 const anchor = Date.UTC(2026, 5, 1, 8);
 
@@ -116,5 +118,64 @@ describe('the development world', () => {
       expect(reply.headers.get('cache-control')).toMatch(/max-age=\d{6,}/);
       expect(await reply.text()).toMatch(/^<svg [^>]*width="\d+"/);
     }
+  });
+
+  describe('videos', () => {
+    const videos = `https://${standInHosts.storage}/videos`;
+
+    it('serves the test clip openly for a seeded address, whole or in ranges', async () => {
+      const whole = await fetch(`${videos}/posts/p-101.mp4`);
+      const bytes = new Uint8Array(await whole.arrayBuffer());
+      const size = bytes.length;
+      expect([whole.status, whole.headers.get('content-type')]).toEqual([200, 'video/mp4']);
+      expect(whole.headers.get('accept-ranges')).toBe('bytes');
+      expect(size).toBeGreaterThan(50_000);
+      expect(size).toBeLessThan(200_000);
+      // The index comes first, so playback can start before the whole file is there.
+      const text = new TextDecoder('latin1').decode(bytes);
+      expect(text.indexOf('moov')).toBeLessThan(text.indexOf('mdat'));
+
+      const head = await fetch(`${videos}/kvrtv/56-1.mp4`, { method: 'HEAD' });
+      expect([head.status, head.headers.get('content-length')]).toEqual([200, String(size)]);
+
+      const middle = Math.floor(size / 2);
+      const ranges: [string, number, number, number][] = [
+        [`bytes=${middle}-`, 206, middle, size - 1],
+        ['bytes=0-99', 206, 0, 99],
+        ['bytes=-10', 206, size - 10, size - 1],
+      ];
+      for (const [range, status, first, last] of ranges) {
+        const reply = await fetch(`${videos}/posts/p-101.mp4`, { headers: { Range: range } });
+        const body = new Uint8Array(await reply.arrayBuffer());
+        expect([reply.status, reply.headers.get('content-range')], range).toEqual([
+          status,
+          `bytes ${first}-${last}/${size}`,
+        ]);
+        expect(body).toEqual(bytes.subarray(first, last + 1));
+      }
+      const past = await fetch(`${videos}/posts/p-101.mp4`, {
+        headers: { Range: `bytes=${size}-` },
+      });
+      expect([past.status, past.headers.get('content-range')]).toEqual([416, `bytes */${size}`]);
+    });
+
+    it('serves an uploaded video at its post address, and leaves the rest of storage closed', async () => {
+      const uploaded = new TextEncoder().encode('uploaded video bytes');
+      storageOf(standIn.controls).storage.restore([
+        [
+          standInBuckets.video,
+          'posts/v-9/video.mp4',
+          { chunks: [uploaded], size: uploaded.length, contentType: 'video/mp4', etag: '"e"' },
+        ],
+      ]);
+
+      const reply = await fetch(`${videos}/v-9.mp4`, { headers: { Range: 'bytes=9-13' } });
+      expect([reply.status, await reply.text()]).toEqual([206, 'video']);
+      const closed = await fetch(
+        `https://${standInHosts.storage}/${standInBuckets.video}/posts/v-9/video.mp4`,
+      );
+      expect(closed.status).toBe(403);
+      storageOf(standIn.controls).storage.restore();
+    });
   });
 });

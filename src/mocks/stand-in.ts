@@ -4,6 +4,7 @@ import { restApi } from './rest/rest-api';
 import { identityArea } from './identity/identity-service';
 import { storageArea } from './storage';
 import { picturesArea } from './images/images-host';
+import { videosArea } from './video/videos-area';
 
 /** The hosts the development flavour talks to; nothing real answers on them. */
 export const standInHosts = {
@@ -90,7 +91,7 @@ const health: StandInArea = () => [
   ),
 ];
 
-const areas: StandInArea[] = [health, restApi, identityArea, storageArea, picturesArea];
+const areas: StandInArea[] = [health, restApi, identityArea, videosArea, storageArea, picturesArea];
 
 /** A fresh stand-in world: its own state, its own log; `anchor` fixes its seed times. */
 export function createStandIn(options: { anchor?: number } = {}): StandIn {

@@ -12,6 +12,15 @@ export class AccountControls {
   tokensOf(sub: string): string[] {
     return [...(this.pushTokens.get(sub) ?? [])];
   }
+
+  snapshot(): [string, string[]][] {
+    return [...this.pushTokens].map(([sub, tokens]) => [sub, [...tokens]]);
+  }
+
+  restore(snapshot: [string, string[]][] = []): void {
+    this.pushTokens.clear();
+    for (const [sub, tokens] of snapshot) this.pushTokens.set(sub, new Set(tokens));
+  }
 }
 
 const worlds = new WeakMap<StandInControls, AccountControls>();

@@ -17,13 +17,31 @@ type Json = Record<string, unknown>;
  * The content of one stand-in world (users, posts, reactions, selections, the channel) and
  * each account's own lists, rendered in the API's wire form for the caller who asks.
  */
+/** The content of a world as saved: the seed as changed since, each account's lists. */
+export interface ContentSnapshot {
+  readonly seed: Seed;
+  readonly personal: Map<string, SeedPersonal>;
+  readonly nextId: number;
+}
+
 export class ContentStore {
   readonly seed: Seed;
-  private readonly personal = new Map<string, SeedPersonal>();
-  private nextId = 1;
+  private readonly personal: Map<string, SeedPersonal>;
+  private nextId: number;
 
-  constructor(readonly anchor: number) {
-    this.seed = createSeed(anchor);
+  /** The demo seed dated from `anchor`, or a saved content (copied, so it stays as saved). */
+  constructor(
+    readonly anchor: number,
+    saved?: ContentSnapshot,
+  ) {
+    const copy = saved && structuredClone(saved);
+    this.seed = copy?.seed ?? createSeed(anchor);
+    this.personal = copy?.personal ?? new Map();
+    this.nextId = copy?.nextId ?? 1;
+  }
+
+  snapshot(): ContentSnapshot {
+    return { seed: this.seed, personal: this.personal, nextId: this.nextId };
   }
 
   /** An account's bookmarks, notifications and entries; seeded on its first call. */
@@ -276,9 +294,12 @@ export class ContentStore {
 
 const worlds = new WeakMap<StandInControls, ContentStore>();
 
-/** Puts the world's content back to the demo seed (tests). */
-export function resetContentStore(controls: StandInControls): ContentStore {
-  const store = new ContentStore(controls.anchor);
+/** Puts the world's content back to the demo seed, or to a saved content. */
+export function resetContentStore(
+  controls: StandInControls,
+  saved?: ContentSnapshot,
+): ContentStore {
+  const store = new ContentStore(controls.anchor, saved);
   worlds.set(controls, store);
   return store;
 }

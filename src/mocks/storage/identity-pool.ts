@@ -12,6 +12,11 @@ export interface IssuedCredentials {
   readonly expiresAt: number;
 }
 
+export interface IdentityPoolSnapshot {
+  readonly identities: [string, string][];
+  readonly issued: IssuedCredentials[];
+}
+
 export const credentialLifetimeMs = 60 * 60 * 1000;
 
 const target = 'AWSCognitoIdentityService.';
@@ -70,6 +75,18 @@ function claimsOf(token: string): Record<string, unknown> {
 export class IdentityPool {
   private readonly identities = new Map<string, string>();
   readonly issued = new Map<string, IssuedCredentials>();
+
+  snapshot(): IdentityPoolSnapshot {
+    return { identities: [...this.identities], issued: [...this.issued.values()] };
+  }
+
+  /** Replaces the identities and credentials with `snapshot`'s (or with none). */
+  restore(snapshot?: IdentityPoolSnapshot): void {
+    this.identities.clear();
+    this.issued.clear();
+    for (const [login, id] of snapshot?.identities ?? []) this.identities.set(login, id);
+    for (const c of snapshot?.issued ?? []) this.issued.set(c.accessKeyId, c);
+  }
 
   private subjectOf(logins: unknown): string {
     if (typeof logins !== 'object' || logins === null || Object.keys(logins).length === 0) {

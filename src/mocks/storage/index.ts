@@ -3,8 +3,19 @@ import type { StandInArea, StandInControls } from '../stand-in';
 import { IdentityPool } from './identity-pool';
 import { ObjectStorage } from './object-storage';
 
-export { IdentityPool, credentialLifetimeMs, type IssuedCredentials } from './identity-pool';
-export { ObjectStorage, minimumPartSize, missingObject, type StoredObject } from './object-storage';
+export {
+  IdentityPool,
+  credentialLifetimeMs,
+  type IdentityPoolSnapshot,
+  type IssuedCredentials,
+} from './identity-pool';
+export {
+  ObjectStorage,
+  minimumPartSize,
+  missingObject,
+  type ObjectStorageSnapshot,
+  type StoredObject,
+} from './object-storage';
 
 type ResolveObjectUrl = (url: string) => Blob | undefined;
 

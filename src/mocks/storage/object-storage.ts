@@ -16,6 +16,9 @@ export interface StoredObject {
   readonly etag: string;
 }
 
+/** Stored objects by bucket and key; unfinished uploads are not kept. */
+export type ObjectStorageSnapshot = [bucket: string, key: string, object: StoredObject][];
+
 interface PendingUpload {
   readonly bucket: string;
   readonly key: string;
@@ -134,6 +137,27 @@ export class ObjectStorage {
   /** Multi-part uploads begun and neither completed nor aborted. */
   get pendingUploads(): number {
     return this.uploads.size;
+  }
+
+  /** The stored objects, in the order they were stored, as long as they fit in `maxBytes`. */
+  snapshot(maxBytes = Infinity): ObjectStorageSnapshot {
+    const kept: ObjectStorageSnapshot = [];
+    let total = 0;
+    for (const [bucket, objects] of this.buckets) {
+      for (const [key, object] of objects) {
+        if (total + object.size > maxBytes) continue;
+        total += object.size;
+        kept.push([bucket, key, object]);
+      }
+    }
+    return kept;
+  }
+
+  /** Replaces everything stored with `snapshot`'s objects (or with none). */
+  restore(snapshot: ObjectStorageSnapshot = []): void {
+    this.buckets.clear();
+    this.uploads.clear();
+    for (const [bucket, key, object] of snapshot) this.store(bucket, key, object);
   }
 
   private store(bucket: string, key: string, object: StoredObject): void {
