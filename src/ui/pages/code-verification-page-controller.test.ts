@@ -4,7 +4,7 @@ import { Result } from '../../data/types/result';
 import { S } from '../../generated/l10n';
 import { VerifyCodeResult } from '../../repository/session-repository';
 import { CodeVerificationPageController } from './code-verification-page-controller';
-import { recordingOverlay } from './controller-test-kit';
+import { recordingOverlay } from './account-test-kit';
 
 function setUp(session: Session, answers: Result<VerifyCodeResult, string>[] = []) {
   const repository = {

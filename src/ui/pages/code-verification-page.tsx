@@ -1,5 +1,75 @@
-import { PlaceholderPage } from './placeholder-page';
+import NavigateNextIcon from '@mui/icons-material/NavigateNext';
+import MuiBox from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import Typography from '@mui/material/Typography';
+import { useRef } from 'react';
+import { S } from '../../generated/l10n';
+import { useLoaderOverlay, useNavigator } from '../../platform/navigation';
+import { useWatch } from '../../platform/state';
+import { sessionProvider } from '../../repository/session-repository';
+import { ErrorMessages } from '../elements/error-messages';
+import { Form, useFieldKey, useFormKey } from '../elements/input-forms/form';
+import { VerificationCodeField } from '../elements/input-forms/verification-code-field';
+import { NavigationButton } from '../elements/navigation-button';
+import {
+  codeVerificationPageStateProvider,
+  pendingUsername,
+} from './code-verification-page-controller';
+import { TitledFormPage } from './titled-page';
 
 export function CodeVerificationPage() {
-  return <PlaceholderPage name="CodeVerificationPage" />;
+  const s = S.of();
+  const navigator = useNavigator();
+  const overlay = useLoaderOverlay();
+  const formKey = useFormKey();
+  const codeKey = useFieldKey();
+  const username = pendingUsername(useWatch(sessionProvider));
+  const controller = useWatch(codeVerificationPageStateProvider.notifier);
+  const { errors } = useWatch(codeVerificationPageStateProvider);
+  const checking = useRef(false);
+
+  const check = async () => {
+    if (checking.current || !formKey.validate()) return;
+    checking.current = true;
+    try {
+      await controller.verifyCode({
+        s,
+        overlay,
+        code: codeKey.value,
+        username,
+        onNotSignedIn: () => void navigator.replace('/sign-in'),
+        onSucceeded: () => void navigator.replace('/registration'),
+      });
+    } finally {
+      checking.current = false;
+    }
+  };
+
+  return (
+    <TitledFormPage title={s.pageCodeVerification__title}>
+      <Card sx={{ width: 280, maxWidth: '100%', p: '10px' }}>
+        <Form formKey={formKey}>
+          <MuiBox sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+            <Typography sx={{ overflowWrap: 'anywhere' }}>
+              {s.pageCodeVerification__notice(username)}
+            </Typography>
+            <MuiBox sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+              <Button size="small" onClick={() => void controller.resendCode()}>
+                {s.pageCodeVerification__resend}
+              </Button>
+            </MuiBox>
+            <VerificationCodeField fieldKey={codeKey} />
+            <ErrorMessages messages={errors} />
+            <NavigationButton
+              highlighted
+              icon={<NavigateNextIcon />}
+              label={s.pageCodeVerification__check}
+              onPressed={() => void check()}
+            />
+          </MuiBox>
+        </Form>
+      </Card>
+    </TitledFormPage>
+  );
 }

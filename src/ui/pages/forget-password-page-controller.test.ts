@@ -4,7 +4,7 @@ import {
   ConfirmResetPasswordResult,
   ResetPasswordResult,
 } from '../../repository/session-repository';
-import { pendingAnswer } from './controller-test-kit';
+import { pendingAnswer } from './account-test-kit';
 import {
   ForgetPasswordPageController,
   ForgetPasswordPageState,

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Result } from '../../data/types/result';
 import { SignInResult } from '../../repository/session-repository';
-import { pendingAnswer, recordingOverlay } from './controller-test-kit';
+import { pendingAnswer, recordingOverlay } from './account-test-kit';
 import { SignInPageController } from './sign-in-page-controller';
 
 function setUp(signIn: () => Promise<Result<SignInResult, string>>) {

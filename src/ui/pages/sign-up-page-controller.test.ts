@@ -3,7 +3,7 @@ import { Result } from '../../data/types/result';
 import { UsernameType } from '../../data/value-objects/username-type';
 import { S } from '../../generated/l10n';
 import { SignUpResult } from '../../repository/session-repository';
-import { pendingAnswer, recordingOverlay } from './controller-test-kit';
+import { pendingAnswer, recordingOverlay } from './account-test-kit';
 import { SignUpPageController } from './sign-up-page-controller';
 
 describe('SignUpPageController.signUp', () => {

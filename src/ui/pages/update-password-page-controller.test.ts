@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Result } from '../../data/types/result';
 import { S } from '../../generated/l10n';
 import { UpdatePasswordResult } from '../../repository/session-repository';
-import { pendingAnswer } from './controller-test-kit';
+import { pendingAnswer } from './account-test-kit';
 import { UpdatePasswordPageController } from './update-password-page-controller';
 
 describe('UpdatePasswordPageController.updatePassword', () => {
