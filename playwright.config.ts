@@ -29,6 +29,8 @@ export default defineConfig({
         '--disable-component-update',
         '--disable-sync',
         '--no-first-run',
+        // Videos start on their own, as they do in the phone's web view.
+        '--autoplay-policy=no-user-gesture-required',
       ],
     },
   },
