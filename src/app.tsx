@@ -10,6 +10,7 @@ import { Uri } from './data/types/uri';
 import { F } from './flavors';
 import { LocalizationScope } from './generated/l10n';
 import {
+  BackHoldsContext,
   NavigationRoot,
   Navigator,
   installBackButton,
@@ -21,6 +22,8 @@ import { useProviderContainer, useWatch, type ProviderContainer } from './platfo
 import { sessionProvider } from './repository/session-repository';
 import { routes } from './routes';
 import { ErrorBoundary } from './ui/elements/error-boundary';
+import { DialogHost } from './ui/modals/dialog-host';
+import { SnackBarHost } from './ui/modals/snack-bar-host';
 import { defaultTheme } from './ui/theme/default-theme';
 
 export interface AppStateOptions {
@@ -164,7 +167,14 @@ export function App() {
       <CssBaseline />
       <LocalizationScope>
         <div inert={overlay}>
-          <NavigationRoot navigator={appState.navigator} />
+          {/* Dialogs and notices sit above every page, in the region the overlay stills. */}
+          <BackHoldsContext.Provider value={appState.navigator.backHolds}>
+            <SnackBarHost>
+              <DialogHost>
+                <NavigationRoot navigator={appState.navigator} />
+              </DialogHost>
+            </SnackBarHost>
+          </BackHoldsContext.Provider>
         </div>
       </LocalizationScope>
       <Suspense fallback={null}>
