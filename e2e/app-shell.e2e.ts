@@ -89,6 +89,31 @@ test('browser back pops the top page', async ({ page }) => {
     .toBe('nothing');
 });
 
+test('a page pushed over one it is not under returns to it by pop and by browser back', async ({
+  page,
+}) => {
+  await start(page);
+  await signIn(page);
+  await page.evaluate(() => void window.__app!.navigator.push('/me'));
+  await expect(page.getByText('MyPage')).toBeVisible();
+  const layers = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('[data-page]')].map((e) => e.getAttribute('data-path')),
+    );
+  for (const back of [
+    () => page.evaluate(() => window.__app!.navigator.pop()),
+    () => page.goBack(),
+  ]) {
+    await page.evaluate(() => void window.__app!.navigator.push('/selections/s1'));
+    await expect(page.getByText('SelectionPage id=s1')).toBeVisible();
+    expect(await layers()).toEqual(['/', '/me', '/selections/s1']);
+    await back();
+    await expect(page).toHaveURL(/\/me$/);
+    await expect(page.getByText('MyPage')).toBeVisible();
+    expect(await layers()).toEqual(['/', '/me']);
+  }
+});
+
 test('signing out puts the user on the guest routes without remounting the home page', async ({
   page,
 }, testInfo) => {

@@ -39,3 +39,25 @@ test.describe('console errors fail the test', () => {
     await page.goto('/gallery.html');
   });
 });
+
+test('browser back closes a dialog that holds it, and the page stays', async ({
+  page,
+}, testInfo) => {
+  await page.goto('/gallery.html?scene=back-hold');
+  await expect(page.getByRole('button', { name: 'Open' })).toBeVisible();
+  // A second entry of the same page, so that back has somewhere to go inside the app.
+  await page.evaluate(
+    () => void window.__gallery!.navigator.push('/gallery.html?scene=back-hold&step=2'),
+  );
+  await expect(page).toHaveURL(/step=2$/);
+  await page.getByRole('button', { name: 'Open' }).click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('back-hold.png') });
+  await page.goBack();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByText('closed by back 1')).toBeVisible();
+  await expect(page).toHaveURL(/step=2$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/scene=back-hold$/);
+  await expect(page.getByText('closed by back 1')).toBeVisible();
+});

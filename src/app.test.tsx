@@ -132,6 +132,30 @@ describe('App', () => {
   });
 });
 
+describe('page stack', () => {
+  const layers = () =>
+    [...document.querySelectorAll('[data-page]')].map((e) => e.getAttribute('data-path'));
+
+  it.each([
+    ['/bookmarks', '/posts/p1', ['/', '/bookmarks', '/posts/p1']],
+    ['/selections/s1/entry', '/new', ['/', '/selections/s1', '/selections/s1/entry', '/new']],
+  ])('keeps %s mounted under %s and pops back to it', async (from, to, stack) => {
+    start(from, Session.signedIn(profile));
+    await waitFor(() => expect(layers()).toContain(from));
+    const below = document.querySelector(`[data-path="${from}"]`);
+    const navigator = appStateOf(container).navigator;
+    let result: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      result = navigator.push(to);
+      await waitFor(() => expect(layers()).toEqual(stack));
+    });
+    await act(() => navigator.pop('done'));
+    await expect(result).resolves.toBe('done');
+    expect(here()).toBe(from);
+    expect(document.querySelector(`[data-path="${from}"]`)).toBe(below);
+  });
+});
+
 describe('notification links', () => {
   it.each([
     ['posts/p1', '/posts/p1/details'],

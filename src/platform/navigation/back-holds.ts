@@ -8,6 +8,12 @@ export type BackHold =
     };
 
 /**
+ * How a navigation goes back: the user's back action (browser or Android back), or a
+ * `pop` of the app's own code, which dialogs do not hold.
+ */
+export type BackAction = 'back' | 'pop';
+
+/**
  * The holds on back actions, most recent on top. The router allows one blocker only, so
  * dialogs and page guards all answer through this one stack.
  */
@@ -22,21 +28,24 @@ export class BackHolds {
     };
   }
 
-  /** Whether a back that leaves the pages for which `leaves` answers true is held. */
-  holds(leaves: (pageKey: string) => boolean): boolean {
-    return this.entries.some((h) => h.kind === 'dialog' || leaves(h.pageKey));
+  /** Whether going back, leaving the pages for which `leaves` answers true, is held. */
+  holds(action: BackAction, leaves: (pageKey: string) => boolean): boolean {
+    return this.entries.some((h) => (h.kind === 'dialog' ? action === 'back' : leaves(h.pageKey)));
+  }
+
+  /** Hands a back action to the open dialog, the last one opened; false when none is open. */
+  takeBack(): boolean {
+    const dialog = this.entries.findLast((h) => h.kind === 'dialog');
+    if (dialog) dialog.onBack();
+    return !!dialog;
   }
 
   /**
-   * Lets the holds answer a back action: an open dialog takes it (the last one opened, as
-   * it is shown on top); otherwise each page left is asked, top first. True: go on.
+   * Lets the holds answer: an open dialog takes a back action; otherwise each page left
+   * is asked, top first. True: the navigation may go on.
    */
-  async allows(leaves: (pageKey: string) => boolean): Promise<boolean> {
-    const dialog = this.entries.findLast((h) => h.kind === 'dialog');
-    if (dialog) {
-      dialog.onBack();
-      return false;
-    }
+  async allows(action: BackAction, leaves: (pageKey: string) => boolean): Promise<boolean> {
+    if (action === 'back' && this.takeBack()) return false;
     for (const hold of [...this.entries].reverse()) {
       if (hold.kind === 'page' && leaves(hold.pageKey) && !(await hold.canLeave())) return false;
     }

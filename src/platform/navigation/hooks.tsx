@@ -1,5 +1,5 @@
 import { useContext, useEffect, useMemo, useRef } from 'react';
-import { RouterProvider, useBlocker } from 'react-router';
+import { RouterProvider } from 'react-router';
 import {
   BackHoldsContext,
   NavigationCommandsContext,
@@ -67,37 +67,17 @@ export function useTabs(): Tabs {
  * `pop`). `canLeave` is asked each time; pushing another page over this one is not held.
  */
 export function useBackGuard(canLeave: () => boolean | Promise<boolean>, enabled = true): void {
-  const navigator = useContext(NavigatorContext);
+  const holds = useContext(BackHoldsContext);
   const entry = useContext(PageContext);
   const ask = useRef(canLeave);
   useEffect(() => {
     ask.current = canLeave;
   });
-  const blocker = useBlocker(({ nextLocation, historyAction }) => {
-    if (!enabled || !navigator || !entry) return false;
-    const state: unknown = nextLocation.state;
-    const popping =
-      historyAction === 'POP' ||
-      (!!state && typeof state === 'object' && (state as { pop?: unknown }).pop === true);
-    if (!popping) return false;
-    const next = navigator.stackFor(nextLocation.pathname + nextLocation.search);
-    return !next.some((e) => e.key === entry.key);
-  });
+  const pageKey = entry?.key;
   useEffect(() => {
-    if (blocker.state !== 'blocked') return;
-    let live = true;
-    void Promise.resolve(ask.current()).then((leave) => {
-      if (!live || blocker.state !== 'blocked') return;
-      if (leave) blocker.proceed();
-      else {
-        navigator?.dropPopValue();
-        blocker.reset();
-      }
-    });
-    return () => {
-      live = false;
-    };
-  }, [blocker, navigator]);
+    if (!enabled || !holds || pageKey === undefined) return;
+    return holds.add({ kind: 'page', pageKey, canLeave: () => ask.current() });
+  }, [enabled, holds, pageKey]);
 }
 
 /**

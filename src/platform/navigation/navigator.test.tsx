@@ -8,6 +8,7 @@ import {
   page,
   redirect,
   useBackGuard,
+  useBackHold,
   useNavigator,
   useTabs,
   type BackButtonSource,
@@ -53,7 +54,21 @@ function Guarded({ name }: { name: string }) {
     refuse.asked += 1;
     return !refuse.value;
   });
-  return <Probe name={name} />;
+  const [open, setOpen] = useState(false);
+  const [closed, setClosed] = useState(0);
+  useBackHold(open, () => {
+    setOpen(false);
+    setClosed(closed + 1);
+  });
+  return (
+    <div>
+      <Probe name={name} />
+      <button type="button" onClick={() => setOpen(true)}>
+        open dialog
+      </button>
+      <span>{open ? 'dialog open' : `dialog closed ${closed}`}</span>
+    </div>
+  );
 }
 
 function table(signedIn: boolean): RouteTable {
@@ -125,6 +140,9 @@ async function push(path: string, base?: string): Promise<{ result: Promise<unkn
 }
 
 const here = () => window.location.pathname + window.location.search;
+/** The page layers, bottom first, by their paths. */
+const layers = () =>
+  [...document.querySelectorAll('[data-page]')].map((e) => e.getAttribute('data-path'));
 const layer = (name: string) =>
   screen.getByText(new RegExp(`^${name} \\d`)).closest('[data-page]')!;
 
@@ -255,6 +273,69 @@ describe('push, pop, replace', () => {
   });
 });
 
+describe('pushing a location that is not under the current one', () => {
+  it('keeps the current stack below and adds the pages it does not hold', async () => {
+    start('/login');
+    await screen.findByText('Login 0');
+    await push('/a/b/c');
+    expect(layers()).toEqual(['/', '/login', '/a', '/a/b', '/a/b/c']);
+    expect(mounts.get('Login')).toBe(1);
+    await act(() => navigator.pop());
+    expect(here()).toBe('/a/b');
+    expect(layers()).toEqual(['/', '/login', '/a', '/a/b']);
+  });
+
+  it.each(['pop', 'browser back'])('lands on the page it was pushed from by %s', async (how) => {
+    start('/login');
+    await screen.findByText('Login 0');
+    act(() => screen.getByText('Login 0').click());
+    const { result } = await push('/a');
+    await push('/intro');
+    expect(layers()).toEqual(['/', '/login', '/a', '/intro']);
+    for (const expected of ['/a', '/login']) {
+      if (how === 'pop') await act(() => navigator.pop('value'));
+      else act(() => window.history.back());
+      await waitFor(() => expect(here()).toBe(expected));
+    }
+    expect(layers()).toEqual(['/', '/login']);
+    expect(screen.getByText('Login 1')).toBeInTheDocument();
+    expect(mounts.get('Login')).toBe(1);
+    await expect(result).resolves.toBe(how === 'pop' ? 'value' : undefined);
+  });
+
+  it('opens a page that the stack already holds on its own prefix stack', async () => {
+    start('/a/b');
+    await screen.findByText('B q= 0');
+    await push('/login');
+    await push('/a');
+    expect(layers()).toEqual(['/', '/a']);
+  });
+
+  it('replaces only the top page, and switches tabs over the stack kept below', async () => {
+    start('/login');
+    await screen.findByText('Login 0');
+    await push('/t/x');
+    await waitFor(() => expect(here()).toBe('/t/x/one'));
+    act(() => screen.getByText('second tab').click());
+    await waitFor(() => expect(here()).toBe('/t/x/two'));
+    expect(layers()).toEqual(['/', '/login', '/t/x']);
+    await act(() => navigator.replace('/intro'));
+    expect(layers()).toEqual(['/', '/login', '/intro']);
+    await act(() => navigator.pop());
+    expect(here()).toBe('/login');
+  });
+
+  it('drops a page kept below when a new table guards it', async () => {
+    start('/private');
+    await screen.findByText('Private 0');
+    await push('/a');
+    expect(layers()).toEqual(['/', '/private', '/a']);
+    act(() => navigator.setTable(table(false)));
+    await waitFor(() => expect(layers()).toEqual(['/', '/a']));
+    expect(here()).toBe('/a');
+  });
+});
+
 describe('route table changes', () => {
   it('judges the location again under a new table without remounting the pages that stay', async () => {
     start('/private', true);
@@ -338,6 +419,50 @@ describe('back guard and back button', () => {
     await act(() => navigator.pop('left'));
     await waitFor(() => expect(here()).toBe('/'));
     await expect(result).resolves.toBe('left');
+  });
+
+  it('lets an open dialog take browser and Android back before the page guard', async () => {
+    let press: () => void = () => {};
+    const source: BackButtonSource = {
+      listen: (onBack) => {
+        press = onBack;
+        return () => {};
+      },
+      exit: vi.fn(),
+    };
+    start('/');
+    await screen.findByText('Home 0');
+    installBackButton(navigator, source);
+    await push('/guarded');
+    for (const back of [() => window.history.back(), () => press()]) {
+      act(() => screen.getByText('open dialog').click());
+      await screen.findByText('dialog open');
+      act(() => back());
+      await screen.findByText(/dialog closed/);
+      expect(here()).toBe('/guarded');
+    }
+    expect(screen.getByText('dialog closed 2')).toBeInTheDocument();
+    expect(refuse.asked).toBe(0);
+    act(() => press());
+    await waitFor(() => expect(refuse.asked).toBe(1));
+    expect(here()).toBe('/guarded');
+    refuse.value = false;
+    act(() => press());
+    await waitFor(() => expect(here()).toBe('/'));
+  });
+
+  it('does not hold a pop of the page code for a dialog, nor exit while one is open', async () => {
+    const source: BackButtonSource = { listen: () => () => {}, exit: vi.fn() };
+    start('/guarded');
+    await screen.findByText('Guarded 0');
+    refuse.value = false;
+    act(() => screen.getByText('open dialog').click());
+    await expect(act(() => navigator.back())).resolves.toBe('stayed');
+    expect(source.exit).not.toHaveBeenCalled();
+    act(() => screen.getByText('open dialog').click());
+    await act(() => navigator.pop());
+    await waitFor(() => expect(here()).toBe('/'));
+    expect(refuse.asked).toBe(1);
   });
 
   it('maps the system back button to history back, then the page below, then leaving', async () => {

@@ -5,7 +5,8 @@ import {
   type RouteObject,
 } from 'react-router';
 import type { ReactNode } from 'react';
-import { BackHolds } from './back-holds';
+import { BackHoldGate } from './back-hold-gate';
+import { BackHolds, type BackAction } from './back-holds';
 import { StackView } from './stack-view';
 import {
   parseLocation,
@@ -14,11 +15,11 @@ import {
   routeTree,
   type PageSpec,
   type QueryParameters,
-  type Resolution,
   type ResolveOptions,
   type RouteTable,
   type StackEntry,
 } from './route-table';
+import { composeStack, locationShowing, type ComposedStack } from './stack-composition';
 
 export type AppRouter = ReturnType<typeof createBrowserRouter>;
 
@@ -41,10 +42,14 @@ export interface NavigationObserver {
 
 /** What the router keeps in each history entry of ours. */
 interface EntryState {
-  /** The location this entry was pushed from. */
+  /** The locations whose pages lie below this location's own, bottom first. */
+  readonly below?: readonly string[];
+  /** The location this entry was pushed from, and the locations below that one. */
   readonly from?: string;
-  /** The entry was reached by `pop`. */
+  readonly fromBelow?: readonly string[];
+  /** The entry was reached by `pop`; `back` when the user's back action popped. */
   readonly pop?: true;
+  readonly back?: true;
 }
 
 interface PendingPush {
@@ -67,22 +72,35 @@ export interface NavigatorOptions {
 
 export interface Snapshot {
   readonly key: string;
-  readonly resolution: Resolution;
+  readonly resolution: ComposedStack;
 }
 
-function entryState(location: Location): EntryState {
+function entryState(location: Pick<Location, 'state'>): EntryState {
   const state: unknown = location.state;
   return state && typeof state === 'object' ? (state as EntryState) : {};
 }
 
+const belowOf = (location: Pick<Location, 'state'>) => entryState(location).below ?? [];
+
 function pagesOf(stack: readonly StackEntry[]): StackEntry[] {
   return stack.filter((entry) => !entry.inTab);
+}
+
+/** Whether two stacks hold the same pages, tabs aside. */
+function sameKeys(a: readonly StackEntry[], b: readonly StackEntry[]): boolean {
+  const pa = pagesOf(a);
+  const pb = pagesOf(b);
+  return pa.length === pb.length && pa.every((e, i) => e.key === pb[i]!.key);
 }
 
 /**
  * The app's navigator over react-router's data router: one router for the app's life,
  * whose route table can be replaced (a session change) without remounting the pages that
  * stay. Guards and redirects run in the router's loader, before anything renders.
+ *
+ * A push keeps the current stack and puts the pushed location's pages that it does not
+ * hold on top; each history entry keeps the locations its stack is built from, so `pop`
+ * and browser back land on the same stack. A location opened cold shows its prefix stack.
  */
 export class Navigator {
   readonly router: AppRouter;
@@ -94,6 +112,7 @@ export class Navigator {
   private readonly observers: readonly NavigationObserver[];
   private readonly window: Window;
   private pending: PendingPush[] = [];
+  private heldAction: BackAction = 'back';
   private readonly lastTabs = new Map<string, string>();
   private snapshot: Snapshot | null = null;
   private beforeFirst: Snapshot | null = null;
@@ -119,7 +138,12 @@ export class Navigator {
       })) as RouteObject[];
     const app: RouteObject = {
       id: 'app',
-      element: options.view ?? <StackView />,
+      element: (
+        <>
+          <BackHoldGate />
+          {options.view ?? <StackView />}
+        </>
+      ),
       hydrateFallbackElement: null,
       // Every location change is judged again, whichever routes stay matched.
       shouldRevalidate: () => true,
@@ -146,8 +170,16 @@ export class Navigator {
   /** Pushes `path` (relative paths resolve against `base`); resolves with the popped value. */
   async push<T = unknown>(path: string, base = '/'): Promise<T | undefined> {
     const target = this.target(path, base);
-    const before = this.router.state.location.key;
-    await this.router.navigate(target, { state: { from: this.currentLocation() } });
+    const location = this.router.state.location;
+    const from = this.currentLocation();
+    const fromBelow = belowOf(location);
+    const over = this.compose([...fromBelow, from], target);
+    // A location under the current one needs no record of it.
+    const under = this.compose(fromBelow, target);
+    const below = sameKeys(under.stack, over.stack) ? under.below : over.below;
+    const before = location.key;
+    const state: EntryState = { below, from, fromBelow };
+    await this.router.navigate(over.location, { state });
     const now = this.router.state.location;
     if (now.key === before) return undefined;
     return new Promise<T | undefined>((resolve) => {
@@ -161,29 +193,15 @@ export class Navigator {
 
   /** Puts `path` in place of the current location; back does not return to it. */
   async replace(path: string, base = '/'): Promise<void> {
-    const from = entryState(this.router.state.location).from;
-    await this.router.navigate(this.target(path, base), { replace: true, state: { from } });
+    const { below = [], from, fromBelow } = entryState(this.router.state.location);
+    const composed = this.compose(below, this.target(path, base));
+    const state: EntryState = { below: composed.below, from, fromBelow };
+    await this.router.navigate(composed.location, { replace: true, state });
   }
 
   /** Removes the top page and hands `value` to the push that opened it. */
-  async pop(value?: unknown): Promise<boolean> {
-    const pages = pagesOf(this.currentStack());
-    if (pages.length < 2) return false;
-    const below = pages.slice(0, -1);
-    const location = this.router.state.location;
-    const pending = this.pending.find((p) => p.key === location.key);
-    if (pending) pending.value = value;
-    const { from } = entryState(location);
-    if (from !== undefined && this.historyIndex() > 0 && this.sameStack(from, below)) {
-      await this.router.navigate(-1);
-    } else {
-      await this.router.navigate(below[below.length - 1]!.info.path, {
-        replace: true,
-        state: { pop: true },
-      });
-    }
-    // A back guard may still be asking; it drops the value if it refuses.
-    return true;
+  pop(value?: unknown): Promise<boolean> {
+    return this.popTop(value, 'pop');
   }
 
   /** Pops until the top page meets `predicate` or only the bottom page is left. */
@@ -196,11 +214,15 @@ export class Navigator {
     }
   }
 
-  /** The system back action: history back where there is history, else the page below. */
+  /**
+   * The system back action: an open dialog takes it; else history back where there is
+   * history, else the page below.
+   */
   async back(): Promise<'moved' | 'stayed' | 'root'> {
+    if (this.backHolds.takeBack()) return 'stayed';
     const before = this.router.state.location.key;
     if (this.historyIndex() > 0) await this.router.navigate(-1);
-    else if (!(await this.pop())) return 'root';
+    else if (!(await this.popTop(undefined, 'back'))) return 'root';
     return this.router.state.location.key === before ? 'stayed' : 'moved';
   }
 
@@ -213,16 +235,20 @@ export class Navigator {
     return this.getSnapshot().resolution.stack;
   }
 
-  /** The page stack a location would show under the current table. */
-  stackFor(location: string): readonly StackEntry[] {
-    return resolveLocation(this.table, location, this.resolveOptions).stack;
+  /** Whether the back holds stop a navigation to `next`; asked by the router's one blocker. */
+  holdsNavigation(next: Location, historyAction: string): boolean {
+    const state = entryState(next);
+    if (historyAction !== 'POP' && !state.pop) return false;
+    this.heldAction = historyAction === 'POP' || state.back ? 'back' : 'pop';
+    return this.backHolds.holds(this.heldAction, this.leaves(next));
   }
 
-  /** The back guard tells the navigator that the pending value did not leave. */
-  dropPopValue(): void {
-    const key = this.router.state.location.key;
-    const pending = this.pending.find((p) => p.key === key);
-    if (pending) pending.value = undefined;
+  /** Lets the back holds answer the held navigation to `next`: true, it may go on. */
+  async answerHeld(next: Location): Promise<boolean> {
+    const go = await this.backHolds.allows(this.heldAction, this.leaves(next));
+    // The value of a refused pop does not leave with the page.
+    if (!go) this.dropPopValue();
+    return go;
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -232,9 +258,15 @@ export class Navigator {
 
   getSnapshot = (): Snapshot => {
     if (this.snapshot) return this.snapshot;
+    const location = this.router.state.location;
     this.beforeFirst ??= {
-      key: this.router.state.location.key,
-      resolution: resolveLocation(this.shown, this.currentLocation(), this.resolveOptions),
+      key: location.key,
+      resolution: composeStack(
+        this.shown,
+        belowOf(location),
+        this.currentLocation(),
+        this.resolveOptions,
+      ),
     };
     return this.beforeFirst;
   };
@@ -255,27 +287,70 @@ export class Navigator {
     return resolveLocation(this.table, resolvePath(path, base), this.resolveOptions).location;
   }
 
+  private compose(below: readonly string[], location: string): ComposedStack {
+    return composeStack(this.table, below, location, this.resolveOptions);
+  }
+
+  private leaves(next: Location): (pageKey: string) => boolean {
+    const { pathname, search } = next;
+    const stays = new Set(this.compose(belowOf(next), pathname + search).stack.map((e) => e.key));
+    return (pageKey) => !stays.has(pageKey);
+  }
+
+  private dropPopValue(): void {
+    const key = this.router.state.location.key;
+    const pending = this.pending.find((p) => p.key === key);
+    if (pending) pending.value = undefined;
+  }
+
+  private async popTop(value: unknown, action: BackAction): Promise<boolean> {
+    const current = this.getSnapshot().resolution;
+    const pages = pagesOf(current.stack);
+    if (pages.length < 2) return false;
+    const remaining = current.stack.indexOf(pages[pages.length - 1]!);
+    const location = this.router.state.location;
+    const pending = this.pending.find((p) => p.key === location.key);
+    if (pending) pending.value = value;
+    const { from, fromBelow = [] } = entryState(location);
+    const stays = current.stack.slice(0, remaining);
+    if (
+      from !== undefined &&
+      this.historyIndex() > 0 &&
+      sameKeys(this.compose(fromBelow, from).stack, stays)
+    ) {
+      await this.router.navigate(-1);
+    } else {
+      const shown = locationShowing(current, remaining);
+      const state: EntryState = {
+        below: shown.below,
+        from,
+        fromBelow,
+        pop: true,
+        ...(action === 'back' ? { back: true } : {}),
+      };
+      await this.router.navigate(shown.location, { replace: true, state });
+    }
+    // A back hold may still be asking; it drops the value if it refuses.
+    return true;
+  }
+
   private historyIndex(): number {
     const state: unknown = this.window.history.state;
     const index = state && typeof state === 'object' ? (state as { idx?: unknown }).idx : 0;
     return typeof index === 'number' ? index : 0;
   }
 
-  private sameStack(location: string, pages: readonly StackEntry[]): boolean {
-    const theirs = pagesOf(this.stackFor(location));
-    return theirs.length === pages.length && theirs.every((e, i) => e.key === pages[i]!.key);
-  }
-
   private settle(): void {
     const state = this.router.state;
     if (!state.initialized || state.navigation.state !== 'idle') return;
     const here = this.currentLocation();
-    const resolution = resolveLocation(this.table, here, this.resolveOptions);
+    const resolution = this.compose(belowOf(state.location), here);
     if (resolution.location !== here) {
       // The new table sends this location elsewhere: go there before showing anything of it.
+      const { from, fromBelow } = entryState(state.location);
       void this.router.navigate(resolution.location, {
         replace: true,
-        state: { from: entryState(state.location).from },
+        state: { below: resolution.below, from, fromBelow },
       });
       return;
     }

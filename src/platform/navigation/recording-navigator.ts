@@ -57,7 +57,7 @@ export class RecordingNavigator implements NavigationCommands {
 
   /** Browser or Android back: an open dialog takes it first. True when nothing held it. */
   async back(): Promise<boolean> {
-    const allowed = await this.backHolds.allows(() => true);
+    const allowed = await this.backHolds.allows('back', () => true);
     if (allowed) this.backs += 1;
     return allowed;
   }

@@ -238,16 +238,33 @@ export function resolveLocation(
       current = options.settleTab?.(infos[infos.length - 1]!.path, top.tabs) ?? top.tabs[0]!;
       continue;
     }
-    const stack: StackEntry[] = [];
-    infos.forEach((info, index) => {
-      // Only the whole-path route guards; a shorter prefix that would redirect adds nothing.
-      const result = index === infos.length - 1 ? top : table.routes[info.pattern]!(info);
-      if (result.type !== 'page') return;
-      const below = stack[stack.length - 1];
-      const inTab = !!below?.page.tabs?.includes(info.path);
-      stack.push({ info, page: result, inTab, key: `${info.pattern} ${info.path}` });
-    });
-    return { location: matched.parsed.pathname + matched.parsed.search, stack };
+    return {
+      location: matched.parsed.pathname + matched.parsed.search,
+      stack: stackOf(table, infos, top),
+    };
   }
   throw new Error(`Too many redirects from ${location}`);
+}
+
+function stackOf(table: RouteTable, infos: readonly RouteInfo[], top: RouteResult): StackEntry[] {
+  const stack: StackEntry[] = [];
+  infos.forEach((info, index) => {
+    // Only the whole-path route guards; a shorter prefix that would redirect adds nothing.
+    const result = index === infos.length - 1 ? top : table.routes[info.pattern]!(info);
+    if (result.type !== 'page') return;
+    const below = stack[stack.length - 1];
+    const inTab = !!below?.page.tabs?.includes(info.path);
+    stack.push({ info, page: result, inTab, key: `${info.pattern} ${info.path}` });
+  });
+  return stack;
+}
+
+/**
+ * The pages that a location which lies below the current one still shows: redirects are
+ * not followed, so a page that its guard now sends elsewhere adds nothing.
+ */
+export function pagesAt(table: RouteTable, location: string): StackEntry[] {
+  const matched = matchLocation(table, location);
+  if ('type' in matched || matched.top.type === 'redirect' || matched.top.tabs?.length) return [];
+  return stackOf(table, matched.infos, matched.top);
 }
