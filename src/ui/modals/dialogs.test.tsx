@@ -6,6 +6,7 @@ import { AppError } from '../../data/types/app-error';
 import { renderKit, type Kit } from '../test-kit';
 import { ConfirmDialog } from './confirm-dialog';
 import { DialogHost, useDialogs, type Dialogs } from './dialog-host';
+import { CircleImageDialog } from '../elements/circle-image-dialog';
 import { AppErrorDialog, ErrorDialog } from './error-dialog';
 
 afterEach(cleanup);
@@ -135,5 +136,30 @@ describe('ErrorDialog and AppErrorDialog', () => {
     expect(dialog.querySelector('h2')).toBeEmptyDOMElement();
     await userEvent.click(screen.getByRole('button', { name: 'OK' }));
     await expect(closed).resolves.toBeUndefined();
+  });
+});
+
+describe('CircleImageDialog', () => {
+  it('calls its button and, when not dismissible, stays after a tap outside', async () => {
+    const { dialogs } = await host();
+    const pressed: string[] = [];
+    void dialogs.show<void>((frame) => (
+      <CircleImageDialog
+        frame={frame}
+        dismissible={false}
+        title="Update"
+        description="A new version is out."
+        buttonText="store"
+        image={<img alt="logo" src="data:," />}
+        content={<p>news</p>}
+        onPressed={() => pressed.push('store')}
+      />
+    ));
+    const dialog = await screen.findByRole('dialog', { name: 'Update' });
+    expect(dialog).toHaveTextContent('news');
+    await userEvent.click(document.querySelector('.MuiBackdrop-root')!);
+    expect(screen.getByRole('dialog')).toBeVisible();
+    await userEvent.click(screen.getByRole('button', { name: 'store' }));
+    expect(pressed).toEqual(['store']);
   });
 });
