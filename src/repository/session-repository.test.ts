@@ -399,6 +399,11 @@ describe('SessionRepository against the stand-in', () => {
         [AppError.unknownServersideError(502, 0, '<h1>Bad gateway</h1>')],
       ],
       [
+        'a 500 with an empty list of errors',
+        () => HttpResponse.json({ errors: [] }, { status: 500 }),
+        [AppError.unknownServersideError(500, 0, '{"errors":[]}')],
+      ],
+      [
         'a 401 without errors',
         () => HttpResponse.json({}, { status: 401 }),
         [AppError.unknownServersideError(401, 0, '{}')],
