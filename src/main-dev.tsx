@@ -1,6 +1,7 @@
 import { F, Flavor, FlavorSettings } from './flavors';
 import { startBrowserStandIn } from './mocks/browser';
 import { standInUserPool } from './mocks/identity/user-pool';
+import { standInRemoteConfig } from './mocks/remote-config';
 import { standInHosts } from './mocks/stand-in';
 import { standInSettings } from './mocks/stand-in-settings';
 import { developmentServices } from './development-services';
@@ -21,4 +22,4 @@ setUploadEndpoints({
 
 await startBrowserStandIn();
 const root = document.getElementById('root')!;
-await startApp(root, developmentServices(root));
+await startApp(root, developmentServices(root, { remoteConfig: standInRemoteConfig() }));

@@ -1,0 +1,67 @@
+import type { SentCode, UserPool } from './identity/user-pool';
+
+const lifetimeMs = 60_000;
+
+/**
+ * Shows each verification code the stand-in "sends" in a small notice over the page, outside
+ * the app's own tree, so that a person can type it. Returns the function that stops it.
+ */
+export function showCodeNotices(pool: UserPool, page: Document = document): () => void {
+  let notice: HTMLElement | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const hide = () => {
+    clearTimeout(timer);
+    notice?.remove();
+    notice = undefined;
+  };
+  const show = ({ code, username }: SentCode) => {
+    hide();
+    notice = page.createElement('div');
+    notice.setAttribute('role', 'status');
+    notice.dataset.standIn = 'code-notice';
+    Object.assign(notice.style, {
+      position: 'fixed',
+      top: '8px',
+      left: '8px',
+      right: '8px',
+      width: 'fit-content',
+      margin: '0 auto',
+      zIndex: '2147483647',
+      display: 'flex',
+      alignItems: 'center',
+      gap: '4px',
+      padding: '4px 4px 4px 12px',
+      borderRadius: '16px',
+      border: '1px solid #8a6d00',
+      background: '#fff3c4',
+      color: '#1a1a1a',
+      font: '13px/1.3 sans-serif',
+      boxShadow: '0 2px 6px rgba(0, 0, 0, 0.4)',
+    });
+    const text = page.createElement('span');
+    text.textContent = `code ${code} sent to ${username}`;
+    const close = page.createElement('button');
+    close.type = 'button';
+    close.textContent = '×';
+    close.setAttribute('aria-label', 'Dismiss the code');
+    Object.assign(close.style, {
+      minWidth: '32px',
+      minHeight: '32px',
+      border: 'none',
+      borderRadius: '16px',
+      background: 'transparent',
+      color: 'inherit',
+      font: '18px sans-serif',
+      cursor: 'pointer',
+    });
+    close.addEventListener('click', hide);
+    notice.append(text, close);
+    page.body.append(notice);
+    timer = setTimeout(hide, lifetimeMs);
+  };
+  const stop = pool.onCodeSent(show);
+  return () => {
+    stop();
+    hide();
+  };
+}
