@@ -1,40 +1,14 @@
-import { ThemeProvider } from '@mui/material/styles';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { useEffect, useState, type ReactNode } from 'react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FlavorSettings, flavorSettingKeys, type FlavorSettingValues } from '../../flavors';
-import { LocalizationScope, Locale } from '../../generated/l10n';
 import { RecordingCrashSink, setCrashReporting } from '../../platform/crash-sink';
 import { setHttpTransport } from '../../platform/http';
 import { Index } from '../../repository/repository/index-state';
 import { Indexable } from '../../repository/repository/indexable';
-import { defaultTheme } from '../theme/default-theme';
+import { renderKit } from '../test-kit';
 import { InfiniteScrollGrid } from './infinite-scroll-grid';
 import { InfiniteScrollList, InfiniteScrollListWithConverter } from './infinite-scroll-list';
-
-function withKit(children: ReactNode) {
-  return (
-    <ThemeProvider theme={defaultTheme}>
-      <LocalizationScope locale={new Locale('en')}>{children}</LocalizationScope>
-    </ThemeProvider>
-  );
-}
-
-/** jsdom lays nothing out; the virtualiser needs a phone-sized viewport to show rows. */
-function sizeElements(): () => void {
-  const sizes = { clientWidth: 390, clientHeight: 844 };
-  const saved = Object.keys(sizes).map(
-    (key) => [key, Object.getOwnPropertyDescriptor(Element.prototype, key)] as const,
-  );
-  for (const [key, value] of Object.entries(sizes)) {
-    Object.defineProperty(Element.prototype, key, { configurable: true, get: () => value });
-  }
-  return () => {
-    for (const [key, descriptor] of saved) {
-      if (descriptor) Object.defineProperty(Element.prototype, key, descriptor);
-    }
-  };
-}
 
 const loaded = (items: string[], changes: { continuable?: boolean } = {}) =>
   new Index<string>().copyWith({ items, hasRequested: true, ...changes });
@@ -79,7 +53,7 @@ let crashes: RecordingCrashSink;
 const undo: (() => void)[] = [];
 beforeEach(() => {
   crashes = new RecordingCrashSink();
-  undo.push(setCrashReporting(crashes), sizeElements());
+  undo.push(setCrashReporting(crashes));
 });
 afterEach(() => {
   cleanup();
@@ -94,16 +68,14 @@ describe('InfiniteScrollList views', () => {
     ['empty with a header', loaded([]), 'the header', { placeholder: false, shown: 'the header' }],
     ['items', loaded(['a', 'b']), 'the header', { shown: 'b' }],
   ] as const)('%s', async (_, index, header, expected) => {
-    render(
-      withKit(
-        <InfiniteScrollList
-          index={index}
-          itemBuilder={row}
-          onNext={() => {}}
-          onRefresh={idle}
-          {...(header ? { header: <h2>{header}</h2> } : {})}
-        />,
-      ),
+    await renderKit(
+      <InfiniteScrollList
+        index={index}
+        itemBuilder={row}
+        onNext={() => {}}
+        onRefresh={idle}
+        {...(header ? { header: <h2>{header}</h2> } : {})}
+      />,
     );
     await waitFor(() => expect(area()).not.toBeNull());
     const e: { bar?: boolean; placeholder?: boolean; shown?: string } = expected;
@@ -117,47 +89,41 @@ describe('InfiniteScrollList views', () => {
   });
 
   it('shows what the converter gives, but decides emptiness on the index items', async () => {
-    const { rerender } = render(
-      withKit(
-        <InfiniteScrollListWithConverter
-          index={loaded(['a', 'b', 'c'])}
-          itemBuilder={row}
-          onNext={() => {}}
-          onRefresh={idle}
-          converter={(items) => [items.join('+')]}
-        />,
-      ),
+    const { rerender } = await renderKit(
+      <InfiniteScrollListWithConverter
+        index={loaded(['a', 'b', 'c'])}
+        itemBuilder={row}
+        onNext={() => {}}
+        onRefresh={idle}
+        converter={(items) => [items.join('+')]}
+      />,
     );
     expect(await screen.findByText('a+b+c')).toBeInTheDocument();
     expect(screen.queryByText('a')).toBeNull();
 
-    rerender(
-      withKit(
-        <InfiniteScrollListWithConverter
-          index={loaded(['a'])}
-          itemBuilder={row}
-          onNext={() => {}}
-          onRefresh={idle}
-          converter={() => []}
-        />,
-      ),
+    await rerender(
+      <InfiniteScrollListWithConverter
+        index={loaded(['a'])}
+        itemBuilder={row}
+        onNext={() => {}}
+        onRefresh={idle}
+        converter={() => []}
+      />,
     );
     await scrollView();
     expect(screen.queryByText('no items found...')).toBeNull();
   });
 
   it('separates rows by the spacing, with a visible line only when there is spacing', async () => {
-    render(
-      withKit(
-        <InfiniteScrollList
-          index={loaded(['a'])}
-          itemBuilder={row}
-          onNext={() => {}}
-          onRefresh={idle}
-          header={<h2>head</h2>}
-          spacing={8}
-        />,
-      ),
+    await renderKit(
+      <InfiniteScrollList
+        index={loaded(['a'])}
+        itemBuilder={row}
+        onNext={() => {}}
+        onRefresh={idle}
+        header={<h2>head</h2>}
+        spacing={8}
+      />,
     );
     await screen.findByText('head');
     const separators = document.querySelectorAll('[data-separator]');
@@ -178,15 +144,13 @@ describe('asking for the next page', () => {
     ['in a list that takes no room', { top: 0, height: 0, viewport: 0 }, false],
   ])('%s', async (_, position: ScrollFix, asks, continuable = true) => {
     const onNext = vi.fn();
-    render(
-      withKit(
-        <InfiniteScrollList
-          index={loaded(['a'], { continuable })}
-          itemBuilder={row}
-          onNext={onNext}
-          onRefresh={idle}
-        />,
-      ),
+    await renderKit(
+      <InfiniteScrollList
+        index={loaded(['a'], { continuable })}
+        itemBuilder={row}
+        onNext={onNext}
+        onRefresh={idle}
+      />,
     );
     scrollTo(await scrollView(), position);
     expect(onNext).toHaveBeenCalledTimes(asks ? 1 : 0);
@@ -221,7 +185,7 @@ describe('asking for the next page', () => {
         />
       );
     }
-    render(withKit(<Page />));
+    await renderKit(<Page />);
     const view = await scrollView();
     for (const top of [1100, 1150, 1190, 1199, 1200]) scrollTo(view, { top });
     expect(requests).toHaveLength(2);
@@ -244,15 +208,13 @@ describe('pull to refresh', () => {
     const runs = [deferred(), deferred()];
     let started = 0;
     const onRefresh = vi.fn(() => runs[started++]!.promise);
-    render(
-      withKit(
-        <InfiniteScrollList
-          index={loaded(['a'])}
-          itemBuilder={row}
-          onNext={() => {}}
-          onRefresh={onRefresh}
-        />,
-      ),
+    await renderKit(
+      <InfiniteScrollList
+        index={loaded(['a'])}
+        itemBuilder={row}
+        onNext={() => {}}
+        onRefresh={onRefresh}
+      />,
     );
     await scrollView();
     pull();
@@ -268,15 +230,13 @@ describe('pull to refresh', () => {
 
   it('ignores a pull that is too short', async () => {
     const onRefresh = vi.fn(idle);
-    render(
-      withKit(
-        <InfiniteScrollList
-          index={loaded([])}
-          itemBuilder={row}
-          onNext={() => {}}
-          onRefresh={onRefresh}
-        />,
-      ),
+    await renderKit(
+      <InfiniteScrollList
+        index={loaded([])}
+        itemBuilder={row}
+        onNext={() => {}}
+        onRefresh={onRefresh}
+      />,
     );
     await screen.findByText('no items found...');
     pull(60);
@@ -289,15 +249,13 @@ describe('pull to refresh', () => {
     const failing = deferred();
     const onRefresh = vi.fn().mockReturnValueOnce(failing.promise).mockResolvedValueOnce(undefined);
     // Not requested and not loading: what a failed first page leaves behind.
-    render(
-      withKit(
-        <InfiniteScrollList
-          index={new Index<string>()}
-          itemBuilder={row}
-          onNext={() => {}}
-          onRefresh={onRefresh}
-        />,
-      ),
+    await renderKit(
+      <InfiniteScrollList
+        index={new Index<string>()}
+        itemBuilder={row}
+        onNext={() => {}}
+        onRefresh={onRefresh}
+      />,
     );
     await waitFor(() => expect(area()).not.toBeNull());
     pull();

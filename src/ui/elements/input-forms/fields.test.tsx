@@ -1,11 +1,9 @@
-import { ThemeProvider } from '@mui/material/styles';
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Country } from '../../../data/value-objects/country';
-import { LocalizationScope, Locale } from '../../../generated/l10n';
-import { defaultTheme } from '../../theme/default-theme';
+import { renderKit } from '../../test-kit';
 import { ChoicesForm } from './choices-form';
 import { EmailAddressField } from './email-address-field';
 import { FieldKey, Form, FormKey } from './form';
@@ -15,14 +13,8 @@ import { VerificationCodeField } from './verification-code-field';
 
 afterEach(cleanup);
 
-function renderInForm(children: ReactNode, formKey = new FormKey()) {
-  render(
-    <ThemeProvider theme={defaultTheme}>
-      <LocalizationScope locale={new Locale('en')}>
-        <Form formKey={formKey}>{children}</Form>
-      </LocalizationScope>
-    </ThemeProvider>,
-  );
+async function renderInForm(children: ReactNode, formKey = new FormKey()) {
+  await renderKit(<Form formKey={formKey}>{children}</Form>);
   return formKey;
 }
 
@@ -38,7 +30,7 @@ describe('digit fields', () => {
     ],
   ])('keep only the digits of a paste into the %s field', async (name, field, expected) => {
     const user = userEvent.setup();
-    renderInForm(field());
+    await renderInForm(field());
     const input = await screen.findByRole('textbox', { name });
     await user.click(input);
     await user.paste('1a2b3c4d5e6f7');
@@ -47,7 +39,7 @@ describe('digit fields', () => {
   });
 
   it('shows the calling code of the country in front of the number', async () => {
-    renderInForm(
+    await renderInForm(
       <PhoneNumberField
         fieldKey={new FieldKey()}
         country={{ country: Country.lookup('JP'), callingCode: 81 }}
@@ -59,7 +51,7 @@ describe('digit fields', () => {
 
 describe('form validation', () => {
   it('shows no error before a change, and every error once the form is validated', async () => {
-    const formKey = renderInForm(
+    const formKey = await renderInForm(
       <>
         <PhoneNumberField fieldKey={new FieldKey()} country={null} />
         <EmailAddressField fieldKey={new FieldKey()} />
@@ -86,7 +78,7 @@ describe('form validation', () => {
     const user = userEvent.setup();
     const passwordKey = new FieldKey();
     const confirmKey = new FieldKey();
-    renderInForm(
+    await renderInForm(
       <>
         <PasswordField fieldKey={passwordKey} />
         <ConfirmPasswordField passwordKey={passwordKey} fieldKey={confirmKey} />
@@ -108,7 +100,7 @@ describe('form validation', () => {
     const user = userEvent.setup();
     const submitted = vi.fn();
     document.addEventListener('submit', submitted);
-    renderInForm(
+    await renderInForm(
       <>
         <EmailAddressField fieldKey={new FieldKey()} />
         <PasswordField fieldKey={new FieldKey()} textInputAction="done" />
@@ -137,7 +129,7 @@ describe('ChoicesForm', () => {
     const user = userEvent.setup();
     const selected = new Set(chosen);
     const onChanged = vi.fn();
-    renderInForm(
+    await renderInForm(
       <ChoicesForm
         choices={feet}
         selected={selected}

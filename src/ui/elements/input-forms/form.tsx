@@ -186,7 +186,7 @@ function focusNextField(from: HTMLInputElement): void {
   else from.blur();
 }
 
-export interface FormTextFieldProps extends FormFieldOptions {
+export interface FormTextFieldViewProps {
   readonly label: string;
   readonly hint?: string | undefined;
   /** Shown before the field. */
@@ -216,8 +216,9 @@ const errorLines = {
   overflow: 'hidden',
 } as const;
 
-/** The kit's text field: label, hint, icon, input rules and its error lines under it. */
-export function FormTextField({
+/** The look of the kit's text field over a field that its owner holds. */
+export function FormTextFieldView({
+  field,
   label,
   hint,
   icon,
@@ -232,10 +233,7 @@ export function FormTextField({
   readOnly = false,
   onClick,
   inputRef,
-  ...options
-}: FormTextFieldProps) {
-  const field = useFormField(options);
-
+}: FormTextFieldViewProps & { readonly field: FormField }) {
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
     // Enter while an input method composes a word only confirms the word.
     if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
@@ -303,4 +301,19 @@ export function FormTextField({
       />
     </MuiBox>
   );
+}
+
+export type FormTextFieldProps = FormTextFieldViewProps & FormFieldOptions;
+
+/** The kit's text field: label, hint, icon, input rules and its error lines under it. */
+export function FormTextField({
+  fieldKey,
+  controller,
+  initialText,
+  validator,
+  validateOnChange,
+  ...view
+}: FormTextFieldProps) {
+  const field = useFormField({ fieldKey, controller, initialText, validator, validateOnChange });
+  return <FormTextFieldView field={field} {...view} />;
 }

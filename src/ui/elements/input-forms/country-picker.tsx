@@ -1,0 +1,25 @@
+import { lazy, Suspense, useState } from 'react';
+import type { Country } from '../../../data/value-objects/country';
+
+export interface CountryPickerProps {
+  readonly open: boolean;
+  /** Adds each country's calling code, as the phone forms want. */
+  readonly showPhoneCode: boolean;
+  /** The picked country, or null when the sheet was closed without a choice. */
+  readonly onClose: (picked: Country | null) => void;
+}
+
+// The sheet and its country list are not needed before the first tap on a country control.
+const CountryPickerSheet = lazy(() => import('./country-picker-sheet'));
+
+/** The country picker as a bottom sheet; loaded and mounted when first opened. */
+export function CountryPicker(props: CountryPickerProps) {
+  const [wanted, setWanted] = useState(props.open);
+  if (props.open && !wanted) setWanted(true);
+  if (!wanted) return null;
+  return (
+    <Suspense fallback={null}>
+      <CountryPickerSheet {...props} />
+    </Suspense>
+  );
+}
