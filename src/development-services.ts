@@ -4,8 +4,10 @@ import { platformServices, type StartUpServices } from './main';
 import { developmentAnalyticsSink } from './platform/analytics-sink';
 import { RecordingCrashSink } from './platform/crash-sink';
 import type { Navigator } from './platform/navigation';
+import { FakeAppLifecycle, setAppLifecycle } from './platform/app-lifecycle';
 import { FakePushNotifications, setPushNotifications } from './platform/push-notifications';
 import { MemoryRemoteConfigClient } from './platform/remote-config';
+import { RecordingUrlLauncher, setUrlLauncher } from './platform/url-launcher';
 import { sessionProvider, type SessionRepository } from './repository/session-repository';
 
 declare global {
@@ -16,6 +18,10 @@ declare global {
       readonly notifications: FakePushNotifications;
       readonly session: SessionRepository;
       readonly crashes: RecordingCrashSink;
+      /** The addresses the app opened; nothing leaves the page. */
+      readonly links: RecordingUrlLauncher;
+      /** `resume()` brings the app back to the foreground. */
+      readonly lifecycle: FakeAppLifecycle;
     };
   }
 }
@@ -25,20 +31,20 @@ declare global {
  * reporting, and the app's navigator, notifications, session and crash reports on
  * `window.__app` for browser tests.
  */
-export function developmentServices(
-  rootElement: HTMLElement,
-  options: { remoteConfig?: Record<string, string> } = {},
-): StartUpServices {
+export function developmentServices(rootElement: HTMLElement): StartUpServices {
   const notifications = new FakePushNotifications();
   setPushNotifications(notifications);
   const crashes = new RecordingCrashSink();
   setCrashReporting(crashes);
+  const links = new RecordingUrlLauncher();
+  setUrlLauncher(links);
+  const lifecycle = new FakeAppLifecycle();
+  setAppLifecycle(lifecycle);
   return {
     ...platformServices(rootElement),
     initializeFirebase: async () => {},
     analyticsSink: developmentAnalyticsSink(),
-    // What the remote-configuration service would send this start.
-    remoteConfigClient: new MemoryRemoteConfigClient(options.remoteConfig),
+    remoteConfigClient: new MemoryRemoteConfigClient(),
     exposeForTests: (container) => {
       window.__app = {
         get navigator() {
@@ -46,6 +52,8 @@ export function developmentServices(
         },
         notifications,
         crashes,
+        links,
+        lifecycle,
         get session() {
           return container.read(sessionProvider.notifier);
         },

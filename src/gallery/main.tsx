@@ -6,11 +6,13 @@ import { startBrowserStandIn } from '../mocks/browser';
 import { standInUserPool } from '../mocks/identity/user-pool';
 import { standInSettings } from '../mocks/stand-in-settings';
 import { developmentAnalyticsSink } from '../platform/analytics-sink';
+import { FakeAppLifecycle, setAppLifecycle } from '../platform/app-lifecycle';
 import { setIdentityEndpoint } from '../platform/identity-client';
 import type { Navigator } from '../platform/navigation';
 import { getPreferencesStore } from '../platform/preferences-store';
 import { MemoryRemoteConfigClient } from '../platform/remote-config';
 import { ProviderContainer, ProviderScope } from '../platform/state';
+import { RecordingUrlLauncher, setUrlLauncher } from '../platform/url-launcher';
 import { RemoteConfig } from '../repository/remote-config';
 import { SharedPreferences } from '../repository/preferences';
 import { Gallery, galleryNavigator } from './gallery';
@@ -18,8 +20,13 @@ import { scenes } from './scenes';
 
 declare global {
   interface Window {
-    /** The gallery's navigator and scenes, for browser tests. */
-    __gallery?: { readonly navigator: Navigator; readonly scenes: readonly string[] };
+    /** The gallery's navigator, scenes and platform fakes, for browser tests. */
+    __gallery?: {
+      readonly navigator: Navigator;
+      readonly scenes: readonly string[];
+      readonly links: RecordingUrlLauncher;
+      readonly lifecycle: FakeAppLifecycle;
+    };
   }
 }
 
@@ -36,8 +43,12 @@ Analytics.initialize(developmentAnalyticsSink());
 await RemoteConfig.initialize(new MemoryRemoteConfigClient());
 SharedPreferences.initialize(await getPreferencesStore());
 
+const links = new RecordingUrlLauncher();
+setUrlLauncher(links);
+const lifecycle = new FakeAppLifecycle();
+setAppLifecycle(lifecycle);
 const navigator = galleryNavigator(window.location.pathname);
-window.__gallery = { navigator, scenes: [...scenes.keys()] };
+window.__gallery = { navigator, scenes: [...scenes.keys()], links, lifecycle };
 const language = new URLSearchParams(window.location.search).get('lang') ?? undefined;
 createRoot(document.getElementById('root')!).render(
   <StrictMode>

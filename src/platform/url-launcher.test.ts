@@ -1,0 +1,42 @@
+import { describe, expect, it, vi } from 'vitest';
+
+const plugin = {
+  canOpenUrl: vi.fn(async (_options: { url: string }) => ({ value: true })),
+  openUrl: vi.fn(async (_options: { url: string }) => ({ completed: true })),
+};
+vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: plugin }));
+
+const { NativeUrlLauncher, WebUrlLauncher } = await import('./url-launcher');
+
+describe('WebUrlLauncher', () => {
+  it.each([
+    ['https://kelvora.example/terms', true],
+    ['http://kelvora.example/', true],
+    ['mailto:contact@kelvora.example?subject=feedback%20from%20rin', true],
+    ['tel:+81312345678', true],
+    ['javascript:alert(1)', false],
+    ['JavaScript:alert(1)', false],
+    ['data:text/html,<script>alert(1)</script>', false],
+    ['file:///etc/passwd', false],
+    ['itms-apps://apps.apple.com/app/id1', false],
+    ['/terms', false],
+    ['', false],
+  ])('opens %s in a detached new tab: %s', async (url, allowed) => {
+    const target = { open: vi.fn(() => null) };
+    const launcher = new WebUrlLauncher(target);
+    expect(await launcher.canOpen(url)).toBe(allowed);
+    expect(await launcher.open(url)).toBe(allowed);
+    expect(target.open.mock.calls).toEqual(allowed ? [[url, '_blank', 'noopener,noreferrer']] : []);
+  });
+});
+
+describe('NativeUrlLauncher', () => {
+  it("passes the address to the system and reads back the system's answers", async () => {
+    const launcher = new NativeUrlLauncher();
+    plugin.canOpenUrl.mockResolvedValueOnce({ value: false });
+    expect(await launcher.canOpen('mailto:a@b.example')).toBe(false);
+    expect(await launcher.open('https://kelvora.example/')).toBe(true);
+    expect(plugin.canOpenUrl).toHaveBeenCalledWith({ url: 'mailto:a@b.example' });
+    expect(plugin.openUrl).toHaveBeenCalledWith({ url: 'https://kelvora.example/' });
+  });
+});

@@ -1,0 +1,92 @@
+import { Capacitor } from '@capacitor/core';
+
+/** Opens external addresses (documents, store pages, mail) outside the app. */
+export interface UrlLauncher {
+  /** Whether the platform can open `url`; pages open an address only after a yes. */
+  canOpen(url: string): Promise<boolean>;
+  /** Opens `url`; false when it was not handed on. */
+  open(url: string): Promise<boolean>;
+}
+
+const webSchemes = new Set(['http:', 'https:', 'mailto:', 'tel:']);
+
+function schemeOf(url: string): string | undefined {
+  try {
+    return new URL(url).protocol;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Browsers: only web, mail and phone addresses, in a new browsing context that cannot
+ * reach back into the app (a `javascript:` or `data:` address would run in it).
+ */
+export class WebUrlLauncher implements UrlLauncher {
+  constructor(private readonly target: Pick<Window, 'open'> = window) {}
+
+  async canOpen(url: string): Promise<boolean> {
+    return webSchemes.has(schemeOf(url) ?? '');
+  }
+
+  async open(url: string): Promise<boolean> {
+    if (!(await this.canOpen(url))) return false;
+    // With "noopener" the browser answers null whatever happens, so there is nothing to check.
+    this.target.open(url, '_blank', 'noopener,noreferrer');
+    return true;
+  }
+}
+
+/**
+ * Phones: the operating system decides. Android answers for https and mailto only when the
+ * app declares them in `<queries>`, iOS for the schemes in LSApplicationQueriesSchemes.
+ */
+export class NativeUrlLauncher implements UrlLauncher {
+  async canOpen(url: string): Promise<boolean> {
+    const { AppLauncher } = await import('@capacitor/app-launcher');
+    return (await AppLauncher.canOpenUrl({ url })).value;
+  }
+
+  async open(url: string): Promise<boolean> {
+    const { AppLauncher } = await import('@capacitor/app-launcher');
+    return (await AppLauncher.openUrl({ url })).completed;
+  }
+}
+
+/** Records what the app asked for and opens nothing; for tests and the development flavour. */
+export class RecordingUrlLauncher implements UrlLauncher {
+  readonly asked: string[] = [];
+  readonly opened: string[] = [];
+
+  /** Which addresses count as openable; all of them unless a test says otherwise. */
+  constructor(public openable: (url: string) => boolean = () => true) {}
+
+  async canOpen(url: string): Promise<boolean> {
+    this.asked.push(url);
+    return this.openable(url);
+  }
+
+  async open(url: string): Promise<boolean> {
+    if (!this.openable(url)) return false;
+    this.opened.push(url);
+    return true;
+  }
+}
+
+let current: UrlLauncher | undefined;
+
+/** The URL launcher of the app. */
+export function urlLauncher(): UrlLauncher {
+  return (current ??= Capacitor.isNativePlatform()
+    ? new NativeUrlLauncher()
+    : new WebUrlLauncher());
+}
+
+/** Replaces the URL launcher (development flavour, tests); returns the undo. */
+export function setUrlLauncher(next: UrlLauncher): () => void {
+  const previous = current;
+  current = next;
+  return () => {
+    current = previous;
+  };
+}
