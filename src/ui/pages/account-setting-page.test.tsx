@@ -1,0 +1,82 @@
+import { cleanup, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it } from 'vitest';
+import { Session } from '../../data/entities/session';
+import { AppError } from '../../data/types/app-error';
+import { DialogHost } from '../modals/dialog-host';
+import { renderKit } from '../test-kit';
+import { FakeSession } from './account-test-kit';
+import { AccountSettingPage } from './account-setting-page';
+import { accountSettingPageStateProvider } from './account-setting-page-controller';
+
+afterEach(cleanup);
+
+async function open(session: FakeSession) {
+  const kit = await renderKit(
+    <DialogHost>
+      <AccountSettingPage />
+    </DialogHost>,
+    { overrides: [session.override] },
+  );
+  return { kit, user: userEvent.setup() };
+}
+
+async function confirmDeletion(user: ReturnType<typeof userEvent.setup>) {
+  await user.click(screen.getByRole('button', { name: 'Delete your account' }));
+  const dialog = await screen.findByRole('dialog', { name: 'Are you sure?' });
+  const confirm = within(dialog).getByRole('button', { name: 'delete' });
+  expect(confirm).toBeDisabled();
+  await user.click(within(dialog).getByRole('checkbox'));
+  expect(confirm).toBeEnabled();
+  await user.click(confirm);
+}
+
+describe('AccountSettingPage', () => {
+  it('signs out and goes home; opens the password change beside itself', async () => {
+    const session = new FakeSession(Session.signedUp(''));
+    const { kit, user } = await open(session);
+    await user.click(screen.getByRole('button', { name: 'Change your password' }));
+    expect(kit.navigator.pushes).toEqual(['/update-password']);
+    await user.click(screen.getByRole('button', { name: 'sign out' }));
+    await waitFor(() => expect(kit.navigator.replaces).toEqual(['/']));
+    expect(session.signOut).toHaveBeenCalledTimes(1);
+  });
+
+  it('deletes nothing when the question is cancelled', async () => {
+    const session = new FakeSession(Session.signedUp(''));
+    const { user } = await open(session);
+    await user.click(screen.getByRole('button', { name: 'Delete your account' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Are you sure?' });
+    await user.click(within(dialog).getByRole('button', { name: 'cancel' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(session.delete).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the refusal (1, 25)', [AppError.userCannotBeDeleted(1, 25)], /\(1-25\)$/],
+    [
+      'a 500 without errors',
+      [AppError.unknownServersideError(500, 0, '{"errors":[]}')],
+      /\(500-0\)$/,
+    ],
+  ])('shows "Failed to delete" for %s and stays', async (_case, errors, code) => {
+    const session = new FakeSession(Session.signedUp(''));
+    session.delete.mockResolvedValue(errors);
+    const { kit, user } = await open(session);
+    await confirmDeletion(user);
+    const failed = await screen.findByRole('dialog', { name: 'Failed to delete' });
+    expect(within(failed).getByText(code)).toBeVisible();
+    await user.click(within(failed).getByRole('button', { name: 'OK' }));
+    expect(kit.navigator.replaces).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Delete your account' })).toBeVisible();
+  });
+
+  it('goes home once deleted', async () => {
+    const session = new FakeSession(Session.signedUp(''));
+    session.delete.mockResolvedValue([]);
+    const { kit, user } = await open(session);
+    await confirmDeletion(user);
+    await waitFor(() => expect(kit.navigator.replaces).toEqual(['/']));
+    expect(kit.providers.read(accountSettingPageStateProvider).loading).toBe(false);
+  });
+});
