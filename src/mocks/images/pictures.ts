@@ -67,7 +67,7 @@ export function pitchScene(key: string, title: string): string {
       '<circle cx="160" cy="90" r="26"/><rect x="10" y="55" width="36" height="70"/>' +
       '<rect x="274" y="55" width="36" height="70"/></g>' +
       `<circle cx="${ballX}" cy="${ballY}" r="7" fill="#fff" stroke="#212121" stroke-width="2"/>` +
-      `<rect x="${160 - 34}" y="66" width="68" height="48" rx="8" fill="${colourOf(key)}" opacity="0.85"/>` +
+      `<rect x="${160 - 34}" y="66" width="68" height="48" rx="8" fill="#000" opacity="0.45"/>` +
       label(160, 90, 26, initialsOf(title)),
   );
 }

@@ -1,8 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { cleanup, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it } from 'vitest';
 import { Notification } from '../../data/entities/notification';
 import { contributorJson } from '../../data/entities/test-fixtures';
 import type { JsonMap } from '../../data/types/json';
-import { notificationRow } from './notification-tile';
+import { renderKit } from '../test-kit';
+import { NotificationListTile, notificationRow } from './notification-tile';
+
+afterEach(cleanup);
 
 const at = '2026-12-01T00:00:00Z';
 const notification = (kind: JsonMap) =>
@@ -37,5 +42,14 @@ describe('the notification rows', () => {
 
   it('gives no row for an item of an unknown kind', () => {
     expect(notificationRow(Notification.nothing())).toBeNull();
+    expect(NotificationListTile.fromNotification(Notification.nothing())).toBeNull();
+  });
+
+  it('shows the sender and the message, and a tap opens the path', async () => {
+    const like = notification({ like: { createdAt: at, post: { id: 'p-3' } } });
+    const kit = await renderKit(NotificationListTile.fromNotification(like));
+    expect(screen.getByText('Hello')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: /Kenji/ }));
+    expect(kit.navigator.pushes).toEqual(['/posts/p-3/details']);
   });
 });
