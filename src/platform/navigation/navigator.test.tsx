@@ -139,6 +139,19 @@ async function push(path: string, base?: string): Promise<{ result: Promise<unkn
   return { result };
 }
 
+/** A system back button that the test presses. */
+function backButton() {
+  let onBack: () => void = () => {};
+  const source: BackButtonSource = {
+    listen: (listener) => {
+      onBack = listener;
+      return () => {};
+    },
+    exit: vi.fn(),
+  };
+  return { source, press: () => onBack() };
+}
+
 const here = () => window.location.pathname + window.location.search;
 /** The page layers, bottom first, by their paths. */
 const layers = () =>
@@ -422,14 +435,7 @@ describe('back guard and back button', () => {
   });
 
   it('lets an open dialog take browser and Android back before the page guard', async () => {
-    let press: () => void = () => {};
-    const source: BackButtonSource = {
-      listen: (onBack) => {
-        press = onBack;
-        return () => {};
-      },
-      exit: vi.fn(),
-    };
+    const { source, press } = backButton();
     start('/');
     await screen.findByText('Home 0');
     installBackButton(navigator, source);
@@ -451,14 +457,16 @@ describe('back guard and back button', () => {
     await waitFor(() => expect(here()).toBe('/'));
   });
 
-  it('does not hold a pop of the page code for a dialog, nor exit while one is open', async () => {
-    const source: BackButtonSource = { listen: () => () => {}, exit: vi.fn() };
+  it('gives Android back to a dialog without history below, but not a pop of the page code', async () => {
+    const { source, press } = backButton();
     start('/guarded');
     await screen.findByText('Guarded 0');
+    installBackButton(navigator, source);
     refuse.value = false;
     act(() => screen.getByText('open dialog').click());
-    await expect(act(() => navigator.back())).resolves.toBe('stayed');
-    expect(source.exit).not.toHaveBeenCalled();
+    await act(async () => press());
+    await screen.findByText('dialog closed 1');
+    expect(here()).toBe('/guarded');
     act(() => screen.getByText('open dialog').click());
     await act(() => navigator.pop());
     await waitFor(() => expect(here()).toBe('/'));
@@ -466,14 +474,7 @@ describe('back guard and back button', () => {
   });
 
   it('maps the system back button to history back, then the page below, then leaving', async () => {
-    let press: () => void = () => {};
-    const source: BackButtonSource = {
-      listen: (onBack) => {
-        press = onBack;
-        return () => {};
-      },
-      exit: vi.fn(),
-    };
+    const { source, press } = backButton();
     start('/a/b');
     await screen.findByText('B q= 0');
     installBackButton(navigator, source);
