@@ -106,7 +106,7 @@ function Ready({ onReady }: { onReady: (s: S) => void }) {
  * recording navigator, and elements that measure 390 x 844 for the virtualiser.
  *
  *   const kit = await renderKit(<FollowButton ... />, { language: 'ja', overrides });
- *   await userEvent.click(screen.getByRole('button', { name: kit.s.button__follow }));
+ *   await userEvent.click(screen.getByRole('button', { name: kit.s.follow }));
  *   expect(kit.navigator.pushes).toEqual(['/users/u1']); // relative paths resolved
  *   kit.navigator.answer('edited'); // ends the oldest push, as its page's pop would
  *   await kit.navigator.back(); // browser or Android back: an open dialog takes it first
