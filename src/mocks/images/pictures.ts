@@ -1,4 +1,6 @@
-/** Small pictures drawn as SVG, so that the demo shows faces, crests and scenes without files. */
+import { escapeXml } from '../escape-xml';
+
+// Small pictures drawn as SVG, so that the demo shows faces, crests and scenes without files.
 
 const palette = ['#1e88e5', '#43a047', '#e53935', '#8e24aa', '#fb8c00', '#00897b', '#3949ab'];
 
@@ -9,12 +11,6 @@ function hashOf(text: string): number {
 }
 
 const colourOf = (seed: string) => palette[hashOf(seed) % palette.length]!;
-
-const escapeXml = (text: string): string =>
-  text.replace(
-    /[<>&"']/g,
-    (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[c]!,
-  );
 
 /** The first letter of each of the first two words, upper case. */
 export function initialsOf(name: string): string {

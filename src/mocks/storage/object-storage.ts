@@ -1,5 +1,6 @@
 import { http, type HttpHandler } from 'msw';
 import { clock } from '../../platform/clock';
+import { escapeXml } from '../escape-xml';
 import { standInHosts } from '../stand-in';
 import type { IdentityPool } from './identity-pool';
 
@@ -35,12 +36,6 @@ class StorageError extends Error {
     super(message);
   }
 }
-
-const escapeXml = (text: string): string =>
-  text.replace(
-    /[<>&"']/g,
-    (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[c]!,
-  );
 
 const unescapeXml = (text: string): string =>
   text.replace(
