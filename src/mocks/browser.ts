@@ -51,7 +51,12 @@ export async function startBrowserStandIn(): Promise<void> {
   const keep = worldMode() === 'saved';
   if (keep) {
     const saved = await loadSavedWorld();
-    if (saved) restoreWorld(controls, saved);
+    try {
+      if (saved) restoreWorld(controls, saved);
+    } catch (error) {
+      console.warn('The saved stand-in world could not be restored; starting a fresh one.', error);
+      restoreWorld(controls);
+    }
   }
   const saver = new WorldSaver(() => snapshotWorld(controls), saveWorld);
   keepRangesOfMediaRequests();
