@@ -1,5 +1,30 @@
-import { PlaceholderPage } from './placeholder-page';
+import { ProviderScope, useWatch } from '../../platform/state';
+import { sessionProvider } from '../../repository/session-repository';
+import { UserPageContent } from './user-page-content';
+import {
+  myProviderFamily,
+  postsProvider,
+  postsProviderFamily,
+  userProvider,
+} from './user-page-providers';
 
+/**
+ * The signed-in user's own page. A new profile from the session keeps the holders made
+ * first; the page refreshes them itself after an edit and on a pull.
+ */
 export function MyPage() {
-  return <PlaceholderPage name="MyPage" />;
+  const session = useWatch(sessionProvider);
+  if (session.kind !== 'signedIn') return null;
+  const { profile } = session;
+  return (
+    <ProviderScope
+      key={profile.uuid}
+      overrides={[
+        userProvider.overrideWith(myProviderFamily(profile).create),
+        postsProvider.overrideWith(postsProviderFamily(profile.uuid).create),
+      ]}
+    >
+      <UserPageContent isMine />
+    </ProviderScope>
+  );
 }

@@ -1,5 +1,22 @@
-import { PlaceholderPage } from './placeholder-page';
+import { ProviderScope } from '../../platform/state';
+import { UserPageContent } from './user-page-content';
+import {
+  postsProvider,
+  postsProviderFamily,
+  userProvider,
+  userProviderFamily,
+} from './user-page-providers';
 
+/** Any user's page. Its holders are its own: two pages never share them, even for one user. */
 export function UserPage({ uuid }: { uuid: string }) {
-  return <PlaceholderPage name="UserPage" args={{ uuid }} />;
+  return (
+    <ProviderScope
+      overrides={[
+        userProvider.overrideWith(userProviderFamily(uuid).create),
+        postsProvider.overrideWith(postsProviderFamily(uuid).create),
+      ]}
+    >
+      <UserPageContent isMine={false} />
+    </ProviderScope>
+  );
 }

@@ -1,5 +1,182 @@
-import { PlaceholderPage } from '../placeholder-page';
+import LogoutIcon from '@mui/icons-material/Logout';
+import MenuIcon from '@mui/icons-material/Menu';
+import SendIcon from '@mui/icons-material/Send';
+import AppBar from '@mui/material/AppBar';
+import CircularProgress from '@mui/material/CircularProgress';
+import MuiDrawer from '@mui/material/Drawer';
+import IconButton from '@mui/material/IconButton';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import MuiBox from '@mui/material/Box';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useRef, useState, type ReactNode } from 'react';
+import { S } from '../../../generated/l10n';
+import { useLoaderOverlay, useNavigator } from '../../../platform/navigation';
+import { ProviderScope, useProviderContainer, useWatch } from '../../../platform/state';
+import { sessionProvider } from '../../../repository/session-repository';
+import { Form, useFormKey } from '../../elements/input-forms/form';
+import { useDialogs } from '../../modals/dialog-host';
+import { AppErrorDialog, ErrorDialog } from '../../modals/error-dialog';
+import { UserTypeExt, _pageStateProvider } from './page-state';
+import {
+  BiographyForm,
+  CountryForm,
+  DateOfBirthForm,
+  NameForm,
+  UserIconSelector,
+  UserTypeSelector,
+} from './profile-sections';
+import {
+  AgeGroupSelector,
+  AgentSelector,
+  PhysicalForm,
+  PositionsSelector,
+  TeamForm,
+} from './sporting-sections';
+import { submitProfile } from './submission';
+import { UserType } from '../../../data/value-objects/user-type';
+import { useEditorState } from './use-editor';
 
+function EditorFrame({
+  menu,
+  action,
+  children,
+}: {
+  menu?: ReactNode;
+  action?: ReactNode;
+  children: ReactNode;
+}) {
+  const s = S.of();
+  return (
+    <MuiBox sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <AppBar position="static" color="default" elevation={0}>
+        <Toolbar>
+          {menu}
+          <Typography component="h1" variant="h6" sx={{ flex: 1 }}>
+            {s.pageProfileEditor__title}
+          </Typography>
+          {action}
+        </Toolbar>
+      </AppBar>
+      {children}
+    </MuiBox>
+  );
+}
+
+/** Registers a new user's profile, or edits the signed-in user's. */
 export function ProfileEditorPage() {
-  return <PlaceholderPage name="ProfileEditorPage" />;
+  const session = useWatch(sessionProvider);
+  if (session.kind === 'guest') {
+    return (
+      <EditorFrame>
+        <MuiBox sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress />
+        </MuiBox>
+      </EditorFrame>
+    );
+  }
+  return (
+    <ProviderScope overrides={[_pageStateProvider.overrideWith(_pageStateProvider.create)]}>
+      <ProfileEditorForm />
+    </ProviderScope>
+  );
+}
+
+function EditorDrawer({ open, onClose }: { open: boolean; onClose: () => void }) {
+  const s = S.of();
+  const container = useProviderContainer();
+  const navigator = useNavigator();
+  const signOut = async () => {
+    onClose();
+    await container.read(sessionProvider.notifier).signOut();
+    await navigator.popUntil((entry) => entry.info.path === '/');
+  };
+  return (
+    <MuiDrawer anchor="left" open={open} onClose={onClose}>
+      <List sx={{ width: 260 }}>
+        <ListItemButton onClick={() => void signOut()}>
+          <ListItemIcon>
+            <LogoutIcon />
+          </ListItemIcon>
+          <ListItemText primary={s.drawer__signOut} />
+        </ListItemButton>
+      </List>
+    </MuiDrawer>
+  );
+}
+
+function ProfileEditorForm() {
+  const s = S.of();
+  const state = useEditorState();
+  const { isNewUser, userType } = state;
+  const container = useProviderContainer();
+  const navigator = useNavigator();
+  const dialogs = useDialogs();
+  const overlay = useLoaderOverlay();
+  const formKey = useFormKey();
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const sending = useRef(false);
+  const shown = UserTypeExt.isPlayerOrCoach(userType);
+  const isPlayer = userType === UserType.player;
+  const isCoach = userType === UserType.coach;
+
+  const send = async () => {
+    if (sending.current) return;
+    sending.current = true;
+    try {
+      await submitProfile({
+        read: (target) => container.read(target),
+        s,
+        validateFields: () => formKey.validate(),
+        showError: (message) => ErrorDialog.show(dialogs, message),
+        showAppErrors: (errors) => AppErrorDialog.show(dialogs, errors),
+        duringOverlay: (action) => overlay.during(action),
+        navigator,
+      });
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  return (
+    <EditorFrame
+      menu={
+        isNewUser && (
+          <IconButton edge="start" aria-label="menu" onClick={() => setDrawerOpen(true)}>
+            <MenuIcon />
+          </IconButton>
+        )
+      }
+      action={
+        <IconButton edge="end" aria-label="send" disabled={!shown} onClick={() => void send()}>
+          <SendIcon />
+        </IconButton>
+      }
+    >
+      {isNewUser && <EditorDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />}
+      <MuiBox sx={{ flex: 1, minHeight: 0, overflowY: 'scroll' }}>
+        <Form formKey={formKey}>
+          {isNewUser && <UserTypeSelector />}
+          {shown && (
+            <>
+              <UserIconSelector />
+              <NameForm />
+              <BiographyForm />
+              <DateOfBirthForm />
+              <CountryForm />
+              <TeamForm />
+              {isPlayer && <PhysicalForm />}
+              <PositionsSelector />
+              {isCoach && <AgeGroupSelector />}
+              {isPlayer && <AgentSelector />}
+            </>
+          )}
+          <MuiBox sx={{ height: 96 }} />
+        </Form>
+      </MuiBox>
+    </EditorFrame>
+  );
 }

@@ -1,5 +1,7 @@
-import { PlaceholderPage } from '../placeholder-page';
+import { RelationsList } from './relations-list';
+import { followeesProvider } from './relations-providers';
 
+/** The users whom the relations page's user follows. */
 export function FolloweesPage() {
-  return <PlaceholderPage name="FolloweesPage" />;
+  return <RelationsList provider={followeesProvider} />;
 }

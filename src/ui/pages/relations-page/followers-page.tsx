@@ -1,5 +1,7 @@
-import { PlaceholderPage } from '../placeholder-page';
+import { RelationsList } from './relations-list';
+import { followersProvider } from './relations-providers';
 
+/** The users who follow the relations page's user. */
 export function FollowersPage() {
-  return <PlaceholderPage name="FollowersPage" />;
+  return <RelationsList provider={followersProvider} />;
 }
