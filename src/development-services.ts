@@ -31,7 +31,10 @@ declare global {
  * reporting, and the app's navigator, notifications, session and crash reports on
  * `window.__app` for browser tests.
  */
-export function developmentServices(rootElement: HTMLElement): StartUpServices {
+export function developmentServices(
+  rootElement: HTMLElement,
+  options: { remoteConfig?: Record<string, string> } = {},
+): StartUpServices {
   const notifications = new FakePushNotifications();
   setPushNotifications(notifications);
   const crashes = new RecordingCrashSink();
@@ -44,7 +47,8 @@ export function developmentServices(rootElement: HTMLElement): StartUpServices {
     ...platformServices(rootElement),
     initializeFirebase: async () => {},
     analyticsSink: developmentAnalyticsSink(),
-    remoteConfigClient: new MemoryRemoteConfigClient(),
+    // What the remote-configuration service would send this start.
+    remoteConfigClient: new MemoryRemoteConfigClient(options.remoteConfig),
     exposeForTests: (container) => {
       window.__app = {
         get navigator() {
