@@ -4,6 +4,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RecordingCrashSink, setCrashReporting } from '../../platform/crash-sink';
 import { DialogHost } from '../modals/dialog-host';
 import { renderKit } from '../test-kit';
+import { Country } from '../../data/value-objects/country';
+import { CountryPickerButton, CountryPickerType } from './country-picker-button';
 import { FollowButton } from './follow-button';
 import { BookmarkButton, LikeButton } from './like-button';
 import { NavigationButton } from './navigation-button';
@@ -131,7 +133,7 @@ describe('LikeButton and BookmarkButton', () => {
     await renderKit(<LikeButton liked={liked} busy onLike={onLike} onUnlike={onUnlike} />);
     const button = screen.getByRole('button', { name: 'like' });
     expect(button).toBeDisabled();
-    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(screen.getByRole('progressbar', { hidden: true })).toBeInTheDocument();
     fireEvent.click(button);
     expect(onLike).not.toHaveBeenCalled();
     expect(onUnlike).not.toHaveBeenCalled();
@@ -159,5 +161,32 @@ describe('LikeButton and BookmarkButton', () => {
     await userEvent.click(screen.getByRole('button', { name: 'like' }));
     await userEvent.click(screen.getByRole('button', { name: 'bookmark' }));
     expect(calls).toEqual(['unlike', 'bookmark']);
+  });
+});
+
+describe('CountryPickerButton', () => {
+  it('without a country shows the placeholder and still opens the picker, reporting the pick', async () => {
+    const onSelect = vi.fn();
+    await renderKit(
+      <CountryPickerButton country={null} onSelect={onSelect} type={CountryPickerType.phone} />,
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Select your country.' }));
+    await userEvent.type(await screen.findByRole('searchbox'), 'Japan');
+    await userEvent.click(await screen.findByRole('button', { name: /^Japan \(JP\) \[\+81\]/ }));
+    expect(onSelect).toHaveBeenCalledWith(Country.fromCode('JP'));
+    expect(await screen.findByRole('button', { name: 'Select your country.' })).toBeVisible();
+  });
+
+  it('shows the flag and the name with the calling code in the language of the texts', async () => {
+    await renderKit(
+      <CountryPickerButton
+        country={Country.fromCode('BR')}
+        onSelect={() => {}}
+        type={CountryPickerType.phone}
+      />,
+      { language: 'ja' },
+    );
+    const button = await screen.findByRole('button', { name: 'ブラジル (BR) [+55]' });
+    expect(button).toHaveTextContent('🇧🇷');
   });
 });

@@ -43,12 +43,12 @@ describe('NetworkImage', () => {
         <NetworkImage src="https://img.test/missing.png" spinner />
       </div>,
     );
-    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(screen.getByRole('progressbar', { hidden: true })).toBeInTheDocument();
     fireEvent.error(root.querySelector('img')!);
     const frame = root.querySelector('[data-image-state]')!;
     expect(frame).toHaveAttribute('data-image-state', 'failed');
     expect(root.querySelector('img')).toBeNull();
-    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.queryByRole('progressbar', { hidden: true })).toBeNull();
     const black = frame.firstElementChild!;
     expect(getComputedStyle(black)).toMatchObject({
       width: '100%',

@@ -5,6 +5,7 @@ import { StringExt } from '../../data/extensions/string-ext';
 import { S } from '../../generated/l10n';
 import { reportCaughtError } from '../../platform/crash-sink';
 import { useDialogs, type Dialogs } from '../modals/dialog-host';
+import { AutoSizeText } from './auto-size-text';
 
 export interface FollowButtonProps {
   /** The signed-in user already follows this user. */
@@ -61,7 +62,11 @@ export function FollowButton({ isFollowee, onFollow, onUnfollow }: FollowButtonP
         },
       })}
     >
-      {StringExt.capitalized(isFollowee ? s.following : s.follow)}
+      <AutoSizeText
+        text={StringExt.capitalized(isFollowee ? s.following : s.follow)}
+        fontSize={14}
+        minFontSize={9}
+      />
     </Button>
   );
 }

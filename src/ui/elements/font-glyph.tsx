@@ -31,7 +31,7 @@ const menuDrawings: Readonly<Record<MenuCodePoint, string>> = {
     'M3 2h18a1 1 0 0 1 1 1v11a1 1 0 0 1-1 1H3a1 1 0 0 1-1-1V3a1 1 0 0 1 1-1zm7 4v7l6-3.5zM2 17h20v2H2zm0 3h14v2H2z',
   // a goal with its net
   [MenuGlyph.selections]:
-    'M1 5h22v15h-2V7H3v13H1zM5 9h2v11H5zm4 0h2v11H9zm4 0h2v11h-2zm4 0h2v11h-2zM3 12h18v1.5H3zm0 4h18v1.5H3z',
+    'M1 4h22v16h-2V6H3v14H1zm7 3h1.5v11H8zm6.5 0H16v11h-1.5zM3 12.5h5V14H3zm6.5 0h5V14h-5zm6.5 0h5V14h-5z',
   // a screen on a stand with a play mark
   [MenuGlyph.videoChannel]:
     'M2 4h20a1 1 0 0 1 1 1v12a1 1 0 0 1-1 1H2a1 1 0 0 1-1-1V5a1 1 0 0 1 1-1zm1 2v10h18V6zm7 1.5v7l6-3.5zM7 20h10v2H7z',

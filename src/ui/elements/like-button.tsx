@@ -35,7 +35,7 @@ function ToggleIconButton({
       disabled={busy}
       onClick={on ? onTurnOff : onTurnOn}
     >
-      {busy ? <CircularProgress size={24} /> : on ? onIcon : offIcon}
+      {busy ? <CircularProgress size={24} aria-hidden /> : on ? onIcon : offIcon}
     </IconButton>
   );
 }

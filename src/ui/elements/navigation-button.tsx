@@ -40,7 +40,7 @@ export function NavigationButton({
           bgcolor: fill,
           color: content,
           '&:hover': { bgcolor: fill },
-          '&.Mui-disabled': { bgcolor: fill, color: content, opacity: 0.5 },
+          '&.Mui-disabled': { bgcolor: fill, color: content, opacity: 0.5, border: 'none' },
         };
       }}
     >

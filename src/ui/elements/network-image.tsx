@@ -74,7 +74,7 @@ export function NetworkImage({ src, fit = 'cover', spinner = false, alt = '' }: 
             justifyContent: 'center',
           }}
         >
-          <CircularProgress size={24} />
+          <CircularProgress size={24} aria-hidden />
         </MuiBox>
       )}
     </MuiBox>

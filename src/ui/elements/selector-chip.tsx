@@ -11,6 +11,7 @@ export function SelectorChip({ label, selected, onClick }: SelectorChipProps) {
   return (
     <ButtonBase
       aria-pressed={selected}
+      data-selector-chip=""
       onClick={onClick}
       sx={(theme) => ({
         width: 64,
