@@ -114,6 +114,7 @@ export default function CountryPickerSheet({ open, showPhoneCode, onClose }: Cou
               },
               htmlInput: { type: 'search', enterKeyHint: 'search', autoComplete: 'off' },
             }}
+            sx={{ '& input::-webkit-search-cancel-button': { display: 'none' } }}
           />
         </MuiBox>
         <MuiBox
