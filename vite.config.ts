@@ -1,7 +1,9 @@
 import { rmSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { loadEnv } from 'vite';
 import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { productionVariables } from './src/flavors';
 
 // One page, two entries: the development flavour starts the stand-in service first.
 const developmentEntry = (mode: string): Plugin => ({
@@ -32,8 +34,31 @@ const withoutStandInWorker = (mode: string): Plugin => {
   };
 };
 
+// A production build without its settings would start as a blank page; stop the build
+// instead, naming what is missing.
+const requireProductionSettings = (mode: string): Plugin => ({
+  name: 'kelvora-production-settings',
+  apply: 'build',
+  configResolved: (config) => {
+    if (mode === 'development') return;
+    const env = loadEnv(mode, config.envDir || config.root, 'VITE_');
+    const required = [...Object.values(productionVariables), 'VITE_FIREBASE_CONFIG'];
+    const missing = required.filter((name) => !(env[name] ?? '').trim());
+    if (missing.length > 0) {
+      throw new Error(
+        `The production build needs these settings (see README): ${missing.join(', ')}`,
+      );
+    }
+  },
+});
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), developmentEntry(mode), withoutStandInWorker(mode)],
+  plugins: [
+    react(),
+    developmentEntry(mode),
+    withoutStandInWorker(mode),
+    requireProductionSettings(mode),
+  ],
   define,
   server: { host: 'localhost', port: 5173, strictPort: false },
   // Scan every source module up front, lazily loaded pages included, so that the first

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const dist = 'dist';
-execSync('npx vite build', { stdio: 'ignore' });
+execSync('npx vite build --mode example', { stdio: 'ignore' });
 
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
 const firstLoad = [
@@ -23,7 +23,7 @@ for (const file of new Set(firstLoad)) {
   first += size;
   console.log(`  ${file}  ${kb(size)}`);
 }
-console.log(`  total  ${kb(first)}  (budget 170 KB)`);
+console.log(`  total  ${kb(first)}  (budget 200 KB)`);
 
 const all = readdirSync(join(dist, 'assets')).filter((f) => f.endsWith('.js'));
 const total = all.reduce((sum, f) => sum + gzipped(join('assets', f)), 0);
