@@ -1,0 +1,70 @@
+import MuiBox from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import type { Feed, PostFeed } from '../../data/entities/feed';
+import { Role } from '../../data/value-objects/role';
+import { S } from '../../generated/l10n';
+import { useNavigator } from '../../platform/navigation';
+import { Box } from '../elements/box';
+import { NetworkImage } from '../elements/network-image';
+import { postPicture } from './feed-cell';
+import { postPath } from './paths';
+import { HorizontalStrip, ProfessionalBadge } from './selection-boxes';
+import { TagsList } from './tags';
+
+/** The posts of a feed, in order, without its selections. */
+export function postFeedsOf(feeds: readonly Feed[]): PostFeed[] {
+  return feeds.filter((feed): feed is PostFeed => feed.kind === 'post');
+}
+
+/** A rival's post as a card; it opens the post. */
+export function RivalBox({ post }: { post: PostFeed }) {
+  const theme = useTheme();
+  const navigator = useNavigator();
+  return (
+    <ButtonBase
+      onClick={() => void navigator.push(postPath(post.id))}
+      sx={{
+        width: 152,
+        flexShrink: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+        justifyContent: 'flex-start',
+        textAlign: 'start',
+      }}
+    >
+      <MuiBox sx={{ position: 'relative', height: 222, bgcolor: theme.roles.background }}>
+        <NetworkImage src={postPicture(post)} fit="cover" />
+        {post.contributor.role === Role.professional && (
+          <MuiBox data-part="pro-badge" sx={{ position: 'absolute', right: 0, bottom: 0 }}>
+            <ProfessionalBadge size={36} />
+          </MuiBox>
+        )}
+      </MuiBox>
+      <Typography noWrap sx={{ mt: '12px', mb: '6px' }}>
+        {post.contributor.name}
+      </Typography>
+      <TagsList positions={post.contributor.positions} ageGroups={post.contributor.ageGroups} />
+    </ButtonBase>
+  );
+}
+
+/** Posts of players like the user: the first six, in a strip. */
+export function RivalsList({ posts }: { posts: readonly PostFeed[] }) {
+  const s = S.of();
+  return (
+    <Box
+      title={s.pageRivals__title}
+      spacing={16}
+      child={
+        <HorizontalStrip height={280}>
+          {posts.slice(0, 6).map((post, index) => (
+            <RivalBox key={index} post={post} />
+          ))}
+        </HorizontalStrip>
+      }
+    />
+  );
+}
