@@ -5,7 +5,9 @@ import MuiBox from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { S } from '../../generated/l10n';
+import { Country } from '../../data/value-objects/country';
 import { ApplyNowButton } from '../../ui/elements/apply-now-button';
+import { CountryPickerButton, CountryPickerType } from '../../ui/elements/country-picker-button';
 import { DialogOpenerButton } from '../../ui/elements/dialog-opener-button';
 import { FollowButton } from '../../ui/elements/follow-button';
 import { FontGlyph, MenuGlyph } from '../../ui/elements/font-glyph';
@@ -23,6 +25,7 @@ export default function KitButtonsScene() {
   const s = S.of();
   const [followee, setFollowee] = useState(false);
   const [liked, setLiked] = useState(false);
+  const [country, setCountry] = useState<Country | null>(null);
   const [log, setLog] = useState<string[]>([]);
   const note = (line: string) => setLog((all) => [...all, line]);
   return (
@@ -54,6 +57,16 @@ export default function KitButtonsScene() {
           highlighted={false}
           icon={<FontGlyph font="Menu" codePoint={MenuGlyph.videoChannel} size={20} />}
           label={s.kvrtv}
+        />
+        <CountryPickerButton
+          country={country}
+          onSelect={setCountry}
+          type={CountryPickerType.phone}
+        />
+        <CountryPickerButton
+          country={Country.fromCode('JP')}
+          onSelect={setCountry}
+          type={CountryPickerType.phone}
         />
         <DialogOpenerButton onPressed={() => note('opener')}>
           {s.country_picker_button_placeholder}
