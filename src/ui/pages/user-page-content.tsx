@@ -55,7 +55,7 @@ export function LargeUserOutline({ user }: { user: User }) {
     }) as const;
   return (
     <MuiBox sx={{ position: 'relative', width: '100%', aspectRatio: '1 / 1' }}>
-      {user.icon ? (
+      {user.icon && user.icon.toString() !== '' ? (
         <NetworkImage src={user.icon} fit="cover" alt={user.fullName} />
       ) : (
         <MuiBox

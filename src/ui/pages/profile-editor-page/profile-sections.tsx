@@ -68,7 +68,9 @@ const PORTRAIT = 256;
 
 export function UserIconSelector() {
   const s = S.of();
-  const { icon, uploadedIcon } = useEditorState();
+  const { icon, uploadedIcon: stored } = useEditorState();
+  // A profile without a portrait may carry the empty address.
+  const uploadedIcon = stored !== null && stored.toString() !== '' ? stored : null;
   const editor = useEditor();
   const select = async () => {
     try {

@@ -71,7 +71,8 @@ export function TeamForm() {
           />
           <MuiBox sx={{ pl: '40px' }}>
             <ContractDatesCover enabled={state.hasContract}>
-              <ContractDates />
+              {/* Made again on a tick, so that the dates it set are shown. */}
+              <ContractDates key={String(state.hasContract)} />
             </ContractDatesCover>
           </MuiBox>
         </>
