@@ -77,7 +77,7 @@ describe('the editor for each kind of user', () => {
     expect(screen.queryByRole('button', { name: 'menu' }) !== null).toBe(isNew);
     expect(send()).toHaveProperty('disabled', expected.length <= 1);
     const squad = screen.queryByRole('textbox', { name: 'squad number' });
-    expect(squad !== null).toBe(expected.includes('AGENT'));
+    expect(squad !== null).toBe((expected as readonly string[]).includes('AGENT'));
   });
 
   it('shows a guest only the title and a spinner', async () => {
