@@ -21,6 +21,8 @@ import { NetworkImage } from './network-image';
 import { imageLoadMemory } from './network-image-memory';
 import { StepIndicator } from './step-indicator';
 import { UserIcon } from './user-icon';
+import { SelectorChip } from './selector-chip';
+import { FontGlyph, MenuGlyph } from './font-glyph';
 
 async function show(ui: ReactNode) {
   const kit = await renderKit(<div data-testid="shown">{ui}</div>);
@@ -228,5 +230,39 @@ describe('DelimitedWrap', () => {
     );
     expect(root.textContent).toBe('GK/U15/Japan');
     expect(errors).not.toHaveBeenCalled();
+  });
+});
+
+describe('SelectorChip', () => {
+  it.each([
+    [true, 'rgb(255, 152, 0)', 'rgb(255, 255, 255)'],
+    [false, 'rgb(255, 255, 255)', 'rgb(32, 33, 36)'],
+  ])('chosen %s: filled %s, labelled %s, 64 x 32', async (selected, fill, label) => {
+    const onClick = vi.fn();
+    await show(<SelectorChip label="GK" selected={selected} onClick={onClick} />);
+    const chip = screen.getByRole('button', { name: 'GK', pressed: selected });
+    expect(getComputedStyle(chip)).toMatchObject({
+      backgroundColor: fill,
+      color: label,
+      width: '64px',
+      height: '32px',
+      borderRadius: '4px',
+    });
+    await userEvent.click(chip);
+    expect(onClick).toHaveBeenCalledOnce();
+  });
+});
+
+describe('FontGlyph', () => {
+  it('is a square of the font size in the given colour, hidden from screen readers', async () => {
+    const { root } = await show(
+      <FontGlyph font="Menu" codePoint={MenuGlyph.professional} size={36} color="orange" />,
+    );
+    const glyph = root.querySelector('svg')!;
+    expect(glyph).toHaveAttribute('width', '36');
+    expect(glyph).toHaveAttribute('height', '36');
+    expect(glyph).toHaveAttribute('aria-hidden', 'true');
+    expect(glyph.style.color).toBe('orange');
+    expect(glyph.querySelector('path')!.getAttribute('d')).not.toBe('');
   });
 });
