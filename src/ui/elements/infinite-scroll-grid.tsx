@@ -1,6 +1,5 @@
-import MuiBox from '@mui/material/Box';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import type { Index } from '../../repository/repository/index-state';
 import { InfiniteScroll } from './infinite-scroll';
 
@@ -13,6 +12,31 @@ export interface InfiniteScrollGridProps<T> {
   readonly itemBuilder: (item: T) => ReactNode;
   readonly onRefresh: () => Promise<unknown>;
   readonly onNext: () => unknown;
+}
+
+const cellStyle = { width: `${100 / COLUMNS}%`, aspectRatio: '1', overflow: 'hidden' } as const;
+const rowStyle = { position: 'absolute', top: 0, left: 0, width: '100%', display: 'flex' } as const;
+
+interface GridRowProps<T> {
+  readonly cells: readonly (T | undefined)[];
+  readonly itemBuilder: (item: T) => ReactNode;
+}
+
+// A row that scrolls into view is built once; the rows already shown are left alone.
+const GridRow = memo(function GridRow<T>({ cells, itemBuilder }: GridRowProps<T>) {
+  return cells.map((item, column) => (
+    <div key={column} style={cellStyle}>
+      {item === undefined ? null : itemBuilder(item)}
+    </div>
+  ));
+}, sameRow) as <T>(props: GridRowProps<T>) => ReactNode;
+
+function sameRow<T>(a: GridRowProps<T>, b: GridRowProps<T>): boolean {
+  return (
+    a.itemBuilder === b.itemBuilder &&
+    a.cells.length === b.cells.length &&
+    a.cells.every((cell, i) => cell === b.cells[i])
+  );
 }
 
 function GridRows<T>({
@@ -33,32 +57,21 @@ function GridRows<T>({
     overscan: OVERSCAN,
   });
   return (
-    <MuiBox
-      sx={{ position: 'relative', width: '100%' }}
-      style={{ height: virtualizer.getTotalSize() }}
-    >
-      {virtualizer.getVirtualItems().map((row) => (
-        <MuiBox
-          key={row.key}
-          data-index={row.index}
+    <div style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
+      {virtualizer.getVirtualItems().map(({ key, index, start }) => (
+        <div
+          key={key}
+          data-index={index}
           ref={virtualizer.measureElement}
-          sx={{ position: 'absolute', top: 0, left: 0, width: '100%', display: 'flex' }}
-          style={{ transform: `translateY(${row.start}px)` }}
+          style={{ ...rowStyle, transform: `translateY(${start}px)` }}
         >
-          {Array.from({ length: COLUMNS }, (_, column) => {
-            const item = items[row.index * COLUMNS + column];
-            return (
-              <MuiBox
-                key={column}
-                sx={{ width: `${100 / COLUMNS}%`, aspectRatio: '1', overflow: 'hidden' }}
-              >
-                {item === undefined ? null : itemBuilder(item)}
-              </MuiBox>
-            );
-          })}
-        </MuiBox>
+          <GridRow
+            cells={Array.from({ length: COLUMNS }, (_, column) => items[index * COLUMNS + column])}
+            itemBuilder={itemBuilder}
+          />
+        </div>
       ))}
-    </MuiBox>
+    </div>
   );
 }
 

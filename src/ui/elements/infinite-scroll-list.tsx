@@ -1,6 +1,6 @@
 import MuiBox from '@mui/material/Box';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useMemo, type ReactNode } from 'react';
+import { memo, useMemo, type ReactNode } from 'react';
 import type { Index } from '../../repository/repository/index-state';
 import { InfiniteScroll } from './infinite-scroll';
 
@@ -45,14 +45,38 @@ function Separator({ spacing }: { spacing: number }) {
   );
 }
 
-interface RowsProps {
+interface RowProps<T> {
+  /** The header, for the row that shows it. */
+  readonly header: ReactNode;
+  readonly item: T | undefined;
+  readonly itemBuilder: (item: T) => ReactNode;
+  readonly spacing: number;
+  readonly separated: boolean;
+}
+
+// A row that scrolls into view is built once; the rows already shown are left alone.
+const Row = memo(function Row<T>({ header, item, itemBuilder, spacing, separated }: RowProps<T>) {
+  return (
+    <>
+      {header ?? (item === undefined ? null : itemBuilder(item))}
+      {separated && <Separator spacing={spacing} />}
+    </>
+  );
+}) as <T>(props: RowProps<T>) => ReactNode;
+
+interface RowsProps<T> {
   readonly scrollElement: HTMLElement | null;
-  readonly count: number;
-  readonly row: (position: number) => ReactNode;
+  readonly header: ReactNode;
+  readonly items: readonly T[];
+  readonly itemBuilder: (item: T) => ReactNode;
   readonly spacing: number;
 }
 
-function VirtualRows({ scrollElement, count, row, spacing }: RowsProps) {
+const rowStyle = { position: 'absolute', top: 0, left: 0, width: '100%' } as const;
+
+function VirtualRows<T>({ scrollElement, header, items, itemBuilder, spacing }: RowsProps<T>) {
+  const hasHeader = header !== undefined && header !== null;
+  const count = items.length + (hasHeader ? 1 : 0);
   // eslint-disable-next-line react-hooks/incompatible-library -- the app is not built with the React Compiler
   const virtualizer = useVirtualizer({
     count,
@@ -61,23 +85,24 @@ function VirtualRows({ scrollElement, count, row, spacing }: RowsProps) {
     overscan: OVERSCAN,
   });
   return (
-    <MuiBox
-      sx={{ position: 'relative', width: '100%' }}
-      style={{ height: virtualizer.getTotalSize() }}
-    >
-      {virtualizer.getVirtualItems().map((item) => (
-        <MuiBox
-          key={item.key}
-          data-index={item.index}
+    <div style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
+      {virtualizer.getVirtualItems().map(({ key, index, start }) => (
+        <div
+          key={key}
+          data-index={index}
           ref={virtualizer.measureElement}
-          sx={{ position: 'absolute', top: 0, left: 0, width: '100%' }}
-          style={{ transform: `translateY(${item.start}px)` }}
+          style={{ ...rowStyle, transform: `translateY(${start}px)` }}
         >
-          {row(item.index)}
-          {item.index < count - 1 && <Separator spacing={spacing} />}
-        </MuiBox>
+          <Row
+            header={hasHeader && index === 0 ? header : undefined}
+            item={items[hasHeader ? index - 1 : index]}
+            itemBuilder={itemBuilder}
+            spacing={spacing}
+            separated={index < count - 1}
+          />
+        </div>
       ))}
-    </MuiBox>
+    </div>
   );
 }
 
@@ -95,12 +120,6 @@ export function InfiniteScrollListWithConverter<S, T>({
   // Pages pass the converter inline; a new function must not regroup unchanged items.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const converted = useMemo(() => converter(index.items), [index.items]);
-  const count = converted.length + (hasHeader ? 1 : 0);
-  const row = (position: number): ReactNode => {
-    if (hasHeader && position === 0) return header;
-    const item = converted[hasHeader ? position - 1 : position];
-    return item === undefined ? null : itemBuilder(item);
-  };
   return (
     <InfiniteScroll
       index={index}
@@ -108,7 +127,13 @@ export function InfiniteScrollListWithConverter<S, T>({
       onNext={onNext}
       hasHeader={hasHeader}
       child={(scrollElement) => (
-        <VirtualRows scrollElement={scrollElement} count={count} row={row} spacing={spacing} />
+        <VirtualRows
+          scrollElement={scrollElement}
+          header={header}
+          items={converted}
+          itemBuilder={itemBuilder}
+          spacing={spacing}
+        />
       )}
     />
   );
