@@ -1,4 +1,4 @@
-import { cleanup, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, configure, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Session } from '../../data/entities/session';
@@ -9,6 +9,9 @@ import { FakeSession } from './account-test-kit';
 import { AccountSettingPage } from './account-setting-page';
 import { accountSettingPageStateProvider } from './account-setting-page-controller';
 
+// Whole forms typed key by key: slow when every test file runs at once.
+configure({ asyncUtilTimeout: 5000 });
+
 afterEach(cleanup);
 
 async function open(session: FakeSession) {
@@ -18,7 +21,7 @@ async function open(session: FakeSession) {
     </DialogHost>,
     { overrides: [session.override] },
   );
-  return { kit, user: userEvent.setup() };
+  return { kit, user: userEvent.setup({ delay: null }) };
 }
 
 async function confirmDeletion(user: ReturnType<typeof userEvent.setup>) {
@@ -31,7 +34,7 @@ async function confirmDeletion(user: ReturnType<typeof userEvent.setup>) {
   await user.click(confirm);
 }
 
-describe('AccountSettingPage', () => {
+describe('AccountSettingPage', { timeout: 20_000 }, () => {
   it('signs out and goes home; opens the password change beside itself', async () => {
     const session = new FakeSession(Session.signedUp(''));
     const { kit, user } = await open(session);

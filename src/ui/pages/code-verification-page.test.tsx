@@ -1,4 +1,4 @@
-import { cleanup, screen, waitFor } from '@testing-library/react';
+import { cleanup, configure, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Session } from '../../data/entities/session';
@@ -8,17 +8,20 @@ import { renderKit } from '../test-kit';
 import { FakeSession } from './account-test-kit';
 import { CodeVerificationPage } from './code-verification-page';
 
+// Whole forms typed key by key: slow when every test file runs at once.
+configure({ asyncUtilTimeout: 5000 });
+
 afterEach(cleanup);
 
 async function open(session: FakeSession) {
   const kit = await renderKit(<CodeVerificationPage />, { overrides: [session.override] });
-  const user = userEvent.setup();
+  const user = userEvent.setup({ delay: null });
   const code = screen.getByRole('textbox', { name: 'verification code' });
   const check = screen.getByRole('button', { name: 'Check!' });
   return { kit, user, code, check };
 }
 
-describe('CodeVerificationPage', () => {
+describe('CodeVerificationPage', { timeout: 20_000 }, () => {
   it('sends no code of five digits, then a wrong one and the right one', async () => {
     const session = new FakeSession(Session.signedUp('+819012345678'));
     session.verifyCode

@@ -1,4 +1,4 @@
-import { cleanup, screen, waitFor } from '@testing-library/react';
+import { cleanup, configure, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Session } from '../../data/entities/session';
@@ -10,6 +10,9 @@ import { renderKit } from '../test-kit';
 import { FakeSession } from './account-test-kit';
 import { UpdatePasswordPage } from './update-password-page';
 
+// Whole forms typed key by key: slow when every test file runs at once.
+configure({ asyncUtilTimeout: 5000 });
+
 afterEach(cleanup);
 
 async function open(session: FakeSession) {
@@ -19,7 +22,7 @@ async function open(session: FakeSession) {
     </SnackBarHost>,
     { overrides: [session.override] },
   );
-  const user = userEvent.setup();
+  const user = userEvent.setup({ delay: null });
   const fill = async (old: string, next: string, confirm = next) => {
     await user.type(screen.getByLabelText('old password'), old);
     await user.type(screen.getByLabelText('new password'), next);
@@ -29,7 +32,7 @@ async function open(session: FakeSession) {
   return { kit, user, fill };
 }
 
-describe('UpdatePasswordPage', () => {
+describe('UpdatePasswordPage', { timeout: 20_000 }, () => {
   it.each([
     ['a short new password', 'secret123', 'short1', 'short1'],
     ['a confirmation that differs', 'secret123', 'another123', 'another124'],
