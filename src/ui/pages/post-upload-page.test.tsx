@@ -1,0 +1,231 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Session } from '../../data/entities/session';
+import { FakeSession, startContentStandIn } from '../../mocks/rest/content-test-kit';
+import { FakeAppLifecycle, setAppLifecycle } from '../../platform/app-lifecycle';
+import {
+  FakeConnectivity,
+  setConnectivity,
+  type ConnectionKind,
+} from '../../platform/connectivity';
+import { FakeUploaderChannel, type UploadAnswer } from '../../platform/uploader';
+import { FileUploadController, fileUploadProvider } from '../../repository/file-upload-controller';
+import { sessionProvider, type SessionRepository } from '../../repository/session-repository';
+import { renderRoutes } from './routed-test-kit';
+
+const world = startContentStandIn();
+
+let channel: FakeUploaderChannel;
+let network: FakeConnectivity;
+let lifecycle: FakeAppLifecycle;
+const undo: (() => void)[] = [];
+
+beforeEach(() => {
+  channel = new FakeUploaderChannel();
+  network = new FakeConnectivity('wifi');
+  lifecycle = new FakeAppLifecycle();
+  undo.push(setConnectivity(network), setAppLifecycle(lifecycle));
+  let picks = 0;
+  Object.defineProperty(URL, 'createObjectURL', {
+    configurable: true,
+    value: () => `blob:http://localhost/clip-${(picks += 1)}`,
+  });
+  Object.defineProperty(URL, 'revokeObjectURL', { configurable: true, value: () => {} });
+  vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => {});
+  vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => {});
+});
+afterEach(() => {
+  for (const u of undo.splice(0).reverse()) u();
+});
+
+/** "/new" pushed from a selection's entry page, as the entry flow does. */
+async function openUploader() {
+  const profile = await world.user('u-ana', 'u-ana');
+  const session = new FakeSession();
+  session.signInAs(profile);
+  const app = await renderRoutes({
+    session: Session.signedIn(profile),
+    patterns: ['/new', '/new/description'],
+    stubs: ['/selections/:id', '/selections/:id/entry'],
+    overrides: [
+      sessionProvider.overrideWith(() => session as unknown as SessionRepository),
+      fileUploadProvider.overrideWith(() => new FileUploadController(channel)),
+    ],
+  });
+  void app.navigator.push('/selections/s-1/entry');
+  await screen.findByText('stub /selections/s-1/entry');
+  const closed = app.navigator.push('/new');
+  await screen.findByRole('button', { name: 'pick a video' }, { timeout: 5000 });
+  return { ...app, closed };
+}
+
+const submitButton = () => screen.getByRole('button', { name: 'submit' });
+const titleField = () => screen.getByRole('textbox', { name: 'title' });
+const posts = () => world.requests().filter((r) => r === 'POST /posts');
+
+function pickVideo() {
+  const input = document.querySelector<HTMLInputElement>('input[type="file"]')!;
+  const file = new File([new Uint8Array([0, 0, 0, 24])], 'goal.mp4', { type: 'video/mp4' });
+  fireEvent.change(input, { target: { files: [file] } });
+}
+
+/** Answers the confirmation: ticked and confirmed, or cancelled. */
+async function confirm(answer: 'confirm' | 'cancel' | 'untick') {
+  const dialog = await screen.findByRole('dialog');
+  if (answer === 'confirm') {
+    await userEvent.click(within(dialog).getByRole('checkbox'));
+    await userEvent.click(within(dialog).getByRole('button', { name: 'submit' }));
+  } else {
+    if (answer === 'untick')
+      expect(within(dialog).getByRole('button', { name: 'submit' })).toBeDisabled();
+    await userEvent.click(within(dialog).getByRole('button', { name: 'cancel' }));
+  }
+  await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+}
+
+function errorReply(message: string) {
+  return () => Response.json({ errors: [{ code: 9, subCode: 1, message }] }, { status: 400 });
+}
+
+describe('PostUploadPage', () => {
+  it('enables submit for a title, even of blanks, once a video is picked', async () => {
+    await openUploader();
+    await userEvent.type(titleField(), '   ');
+    expect(submitButton()).toBeDisabled();
+    pickVideo();
+    expect(submitButton()).toBeEnabled();
+    expect(document.querySelector('video')?.getAttribute('src')).toBe(
+      'blob:http://localhost/clip-1',
+    );
+    await userEvent.clear(titleField());
+    expect(submitButton()).toBeDisabled();
+  });
+
+  it.each(['cancel', 'untick'] as const)(
+    'uploads nothing when the confirmation ends with %s',
+    async (answer) => {
+      await openUploader();
+      await userEvent.type(titleField(), 'Goal');
+      pickVideo();
+      await userEvent.click(submitButton());
+      await confirm(answer);
+      expect(channel.calls).toEqual([]);
+      expect(submitButton()).toBeEnabled();
+    },
+  );
+
+  it('shows the progress and holds back during the upload, and posts nothing without an id', async () => {
+    const { navigator } = await openUploader();
+    let answer!: (value: UploadAnswer) => void;
+    channel.answer = () => new Promise((resolve) => (answer = resolve));
+    await userEvent.type(titleField(), 'Goal');
+    pickVideo();
+    await userEvent.click(submitButton());
+    await confirm('confirm');
+    expect(await screen.findByText('00.0%')).toBeVisible();
+    expect(screen.queryByRole('button', { name: 'back' })).toBeNull();
+    await act(async () => expect(await navigator.back()).toBe('stayed'));
+    expect(navigator.currentLocation()).toBe('/new');
+
+    act(() => answer({ value: '' }));
+    expect(await screen.findByRole('button', { name: 'back' })).toBeVisible();
+    expect(titleField()).toHaveValue('Goal');
+    expect(submitButton()).toBeEnabled();
+    expect(posts()).toEqual([]);
+  });
+
+  it('shows only the latest error list, and a press during the request sends no second post', async () => {
+    await openUploader();
+    await userEvent.type(titleField(), 'Goal');
+    pickVideo();
+    world.standIn.controls.script('POST', /\/posts$/, errorReply('first refusal'));
+    await userEvent.click(submitButton());
+    await confirm('confirm');
+    expect(await screen.findByText('first refusal (9-1)')).toBeVisible();
+
+    // The reply to the second request is held until its body is sent.
+    let body!: ReadableStreamDefaultController<Uint8Array>;
+    const held = new ReadableStream<Uint8Array>({ start: (c) => void (body = c) });
+    world.standIn.controls.script('POST', /\/posts$/, () => new Response(held, { status: 400 }));
+    await userEvent.click(submitButton());
+    await confirm('confirm');
+    await waitFor(() => expect(posts()).toHaveLength(2));
+    expect(submitButton()).toBeDisabled();
+    fireEvent.click(submitButton());
+    act(() => {
+      const errors = [{ code: 9, subCode: 2, message: 'second refusal' }];
+      body.enqueue(new TextEncoder().encode(JSON.stringify({ errors })));
+      body.close();
+    });
+    expect(await screen.findByText('second refusal (9-2)')).toBeVisible();
+    expect(screen.queryByText('first refusal (9-1)')).toBeNull();
+    expect(posts()).toHaveLength(2);
+    expect(channel.calls).toHaveLength(2);
+  });
+
+  it('posts the uploaded video and returns to the page that opened the uploader', async () => {
+    const { navigator, closed, s } = await openUploader();
+    await userEvent.type(titleField(), 'Goal');
+    pickVideo();
+    await userEvent.click(submitButton());
+    await confirm('confirm');
+    expect(await screen.findByText(s.succeeded)).toBeVisible();
+    await waitFor(() => expect(navigator.currentLocation()).toBe('/selections/s-1/entry'));
+    expect(await closed).toBeUndefined();
+    const sent = world.standIn.controls.log.find((r) => r.method === 'POST')!;
+    const videoId = channel.calls[0]!.args.key.replace(/^posts\/(.+)\/video\.mp4$/, '$1');
+    expect(JSON.parse(sent.body)).toEqual({ title: 'Goal', description: '', videoId });
+  });
+
+  it('carries a description with "&#%+" and a line break through the editor and back', async () => {
+    const { s } = await openUploader();
+    const text = 'Left foot &#%+\nfrom 30 m';
+    const description = () => screen.getByRole('textbox', { name: s.pageNew__descriptionLabel });
+    await userEvent.click(description());
+    const editor = await screen.findByRole('textbox', { name: s.pageNew__descriptionLabel });
+    fireEvent.change(editor, { target: { value: text } });
+    await userEvent.click(screen.getByRole('button', { name: s.ok }));
+    await waitFor(() => expect(description()).toHaveValue(text));
+
+    await userEvent.click(description());
+    const reopened = await screen.findAllByRole('textbox', { name: s.pageNew__descriptionLabel });
+    expect(reopened.at(-1)).toHaveValue(text);
+  });
+
+  it('starts from an empty form on every visit', async () => {
+    const { navigator } = await openUploader();
+    await userEvent.type(titleField(), 'Goal');
+    pickVideo();
+    await userEvent.click(screen.getByRole('button', { name: 'back' }));
+    await waitFor(() => expect(navigator.currentLocation()).toBe('/selections/s-1/entry'));
+    void navigator.push('/new');
+    expect(await screen.findByRole('button', { name: 'pick a video' })).toBeVisible();
+    expect(titleField()).toHaveValue('');
+    expect(document.querySelector('video')).toBeNull();
+  });
+
+  it.each<[string, ConnectionKind, boolean]>([
+    ['Wi-Fi', 'wifi', false],
+    ['mobile data', 'cellular', true],
+    ['no connection', 'none', true],
+    ['an unknown kind', 'unknown', true],
+  ])('on %s shows the Wi-Fi notice: %s', async (_, kind, shown) => {
+    network.kind = kind;
+    const { s } = await openUploader();
+    const notice = () => screen.queryByText(s.pagePostUploader__wifiReccomendation);
+    await waitFor(() => expect(!!notice()).toBe(shown));
+  });
+
+  it('follows the connection while open, and asks again on the return to the app', async () => {
+    network.kind = 'cellular';
+    const { s } = await openUploader();
+    const notice = () => screen.queryByText(s.pagePostUploader__wifiReccomendation);
+    expect(await screen.findByText(s.pagePostUploader__wifiReccomendation)).toBeVisible();
+    act(() => network.set('wifi'));
+    expect(notice()).toBeNull();
+    network.kind = 'none';
+    act(() => lifecycle.resume());
+    await waitFor(() => expect(notice()).not.toBeNull());
+  });
+});
