@@ -120,3 +120,31 @@ test('an empty list in Japanese shows its placeholder and can be pulled', async 
   await expect(page.getByText('0 items, refreshed 1')).toBeVisible();
   await expect(placeholder).toBeVisible();
 });
+
+test('a list hidden like a tab behind another shows its rows again when shown', async ({
+  page,
+}) => {
+  await page.goto('/gallery.html?scene=paged-list');
+  const view = page.locator(scrollView);
+  await expect(page.getByText('Player 1', { exact: true })).toBeVisible();
+  await view.evaluate((el) => el.scrollTo({ top: 40_000 }));
+  const shownRow = page
+    .locator('[data-row]')
+    .filter({ hasText: /^Player \d+/ })
+    .first();
+  await expect(shownRow).toBeVisible();
+  const main = page.locator('main');
+  await main.evaluate((el) => (el.style.display = 'none'));
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  await main.evaluate((el) => (el.style.display = ''));
+  await expect(page.locator('[data-row]').first()).toBeVisible();
+  const shownRows = await page.evaluate(() => {
+    const view = document.querySelector('[data-scroll-view]')!.getBoundingClientRect();
+    const rows = [...document.querySelectorAll('[data-row]')].filter((row) => {
+      const box = row.getBoundingClientRect();
+      return box.bottom > view.top && box.top < view.bottom;
+    });
+    return rows.length;
+  });
+  expect(shownRows).toBeGreaterThan(5);
+});
