@@ -146,6 +146,9 @@ function DeleteButton({ post }: { post: UserPost }) {
   const token = useToken();
 
   const remove = async () => {
+    // The sheet goes first: as a modal of its own it would hide the question from assistive
+    // technology and keep its focus.
+    setOpen(false);
     const confirmed = await ConfirmDialog.askWithContent(
       dialogs,
       s.pagePost__confirmDeleteExecute,
@@ -153,10 +156,7 @@ function DeleteButton({ post }: { post: UserPost }) {
       s.delete,
       s.pagePost__confirmDeleteTitle,
     );
-    if (!confirmed) {
-      setOpen(false);
-      return;
-    }
+    if (!confirmed) return;
     // Released before the error dialog, which the overlay would otherwise still.
     overlay.show();
     let held = true;
@@ -183,7 +183,6 @@ function DeleteButton({ post }: { post: UserPost }) {
       await reportCaughtError(error, 'while deleting a post');
     } finally {
       release();
-      setOpen(false);
     }
   };
 
