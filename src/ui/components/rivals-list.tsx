@@ -43,7 +43,7 @@ export function RivalBox({ post }: { post: PostFeed }) {
           </MuiBox>
         )}
       </MuiBox>
-      <Typography noWrap sx={{ mt: '12px', mb: '6px' }}>
+      <Typography noWrap sx={{ mt: '12px', mb: '6px', lineHeight: 1.2 }}>
         {post.contributor.name}
       </Typography>
       <TagsList positions={post.contributor.positions} ageGroups={post.contributor.ageGroups} />

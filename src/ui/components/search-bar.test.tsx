@@ -35,7 +35,9 @@ describe('SearchBar', () => {
     const clear = container.querySelector<HTMLElement>('[aria-label="clear"]')!;
     expect(clear).not.toBeVisible();
     fireEvent.click(clear);
-    fireEvent.click(screen.getByRole('button', { name: text || 'search', hidden: true }));
+    fireEvent.click(
+      screen.getByRole('button', { name: text || 'search conditions', hidden: true }),
+    );
     expect([calls.onClear.mock.calls.length, calls.onTap.mock.calls.length]).toEqual([0, taps]);
     expect(container.querySelector('[inert]') !== null).toBe(busy);
   });

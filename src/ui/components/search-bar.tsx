@@ -76,7 +76,7 @@ function SearchQueryDisplay({ text, onTap, onClear, busy }: SearchQueryDisplayPr
     >
       {/* The tap bubbles to the pill, so every part of it but the clear button opens the form. */}
       <ButtonBase
-        aria-label={text === '' ? 'search' : undefined}
+        aria-label={text === '' ? 'search conditions' : undefined}
         sx={{ flex: 1, minWidth: 0, justifyContent: 'flex-start', alignSelf: 'stretch' }}
       >
         {busy ? <FiberManualRecordIcon /> : <SearchIcon />}
@@ -126,7 +126,12 @@ function SortButton<T>({ orders, currentOrder, onSort }: SortButtonProps<T>) {
         aria-haspopup="menu"
         onClick={(event) => setAnchor(event.currentTarget)}
         startIcon={hasOrder ? <SortIcon /> : undefined}
-        sx={{ opacity: hasOrder ? 1 : 0, color: 'text.primary', flexShrink: 0 }}
+        sx={{
+          opacity: hasOrder ? 1 : 0,
+          color: 'text.primary',
+          flexShrink: 0,
+          textTransform: 'none',
+        }}
       >
         {label}
       </Button>
