@@ -180,6 +180,7 @@ test('a signed-in user changes the password, then deletes the account on the sec
   await page.getByRole('button', { name: 'reset' }).click();
   await expect(page.getByText('succeeded')).toBeVisible();
   await expect(page).toHaveURL(/\/account-settings$/);
+  await noSeriousViolations(page);
   await page.screenshot({ path: testInfo.outputPath('account-settings.png') });
 
   await page.evaluate(() =>

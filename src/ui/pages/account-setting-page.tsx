@@ -13,10 +13,14 @@ import { accountSettingPageStateProvider } from './account-setting-page-controll
 import { DeleteFailedDialog } from './delete-failed-dialog';
 import { TitledPage } from './titled-page';
 
+// The theme's error colour itself reads too faintly on the page's background.
 function Entry({ text, danger, onTap }: { text: string; danger?: boolean; onTap: () => void }) {
   return (
     <ListItemButton onClick={onTap}>
-      <ListItemText primary={text} sx={danger ? { color: 'error.main' } : undefined} />
+      <ListItemText
+        primary={text}
+        slotProps={{ primary: { sx: danger ? { color: 'error.light' } : undefined } }}
+      />
     </ListItemButton>
   );
 }
@@ -58,7 +62,7 @@ export function AccountSettingPage() {
         value={true}
         loading={loading}
         builder={() => (
-          <List>
+          <List component="div">
             <Entry text={s.drawer__signOut} onTap={() => void signOut()} />
             <Entry
               text={s.pageAccountSetting__updatePassword}
