@@ -1,5 +1,6 @@
-import { lazy, Suspense, useState } from 'react';
+import { lazy, Suspense } from 'react';
 import type { DateTime } from '../../../data/types/date-time';
+import { useOpenCount } from './open-count';
 
 export interface CalendarPickerProps {
   readonly open: boolean;
@@ -16,12 +17,7 @@ const CalendarDialog = lazy(() => import('./calendar-dialog'));
 
 /** The calendar date picker; each opening starts again from `initialDate`. */
 export function CalendarPicker(props: CalendarPickerProps) {
-  const [openings, setOpenings] = useState(0);
-  const [wasOpen, setWasOpen] = useState(false);
-  if (props.open !== wasOpen) {
-    setWasOpen(props.open);
-    if (props.open) setOpenings((n) => n + 1);
-  }
+  const openings = useOpenCount(props.open);
   if (openings === 0) return null;
   return (
     <Suspense fallback={null}>

@@ -1,5 +1,6 @@
-import { lazy, Suspense, useState } from 'react';
+import { lazy, Suspense } from 'react';
 import type { Country } from '../../../data/value-objects/country';
+import { useOpenCount } from './open-count';
 
 export interface CountryPickerProps {
   readonly open: boolean;
@@ -12,14 +13,13 @@ export interface CountryPickerProps {
 // The sheet and its country list are not needed before the first tap on a country control.
 const CountryPickerSheet = lazy(() => import('./country-picker-sheet'));
 
-/** The country picker as a bottom sheet; loaded and mounted when first opened. */
+/** The country picker as a bottom sheet, loaded when first opened; each opening starts afresh. */
 export function CountryPicker(props: CountryPickerProps) {
-  const [wanted, setWanted] = useState(props.open);
-  if (props.open && !wanted) setWanted(true);
-  if (!wanted) return null;
+  const openings = useOpenCount(props.open);
+  if (openings === 0) return null;
   return (
     <Suspense fallback={null}>
-      <CountryPickerSheet {...props} />
+      <CountryPickerSheet key={openings} {...props} />
     </Suspense>
   );
 }

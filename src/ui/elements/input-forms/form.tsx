@@ -235,6 +235,12 @@ export function FormTextFieldView({
   inputRef,
 }: FormTextFieldViewProps & { readonly field: FormField }) {
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+    // A field filled by a picker opens it from the keyboard as a tap would.
+    if (readOnly && onClick && (event.key === 'Enter' || event.key === ' ')) {
+      event.preventDefault();
+      onClick();
+      return;
+    }
     // Enter while an input method composes a word only confirms the word.
     if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
     event.preventDefault();

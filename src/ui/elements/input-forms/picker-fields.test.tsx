@@ -50,6 +50,20 @@ describe('CountryNameField', () => {
     expect(onChanged).toHaveBeenCalledTimes(1);
   });
 
+  it('opens from the keyboard, and each opening starts with an empty search', async () => {
+    const user = userEvent.setup();
+    await renderKit(
+      <CountryNameField initialCountry={null} label="country" onChanged={() => {}} />,
+    );
+    screen.getByRole('textbox', { name: 'country' }).focus();
+    await user.keyboard('{Enter}');
+    await user.type(within(await pickerSheet()).getByRole('searchbox'), 'japan');
+    await user.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await user.click(screen.getByRole('textbox', { name: 'country' }));
+    expect(within(await pickerSheet()).getByRole('searchbox')).toHaveValue('');
+  });
+
   it('shows and reports a country searched and picked, in the language of the texts', async () => {
     const user = userEvent.setup();
     const onChanged = vi.fn();
