@@ -95,3 +95,20 @@ test('the channel box and the episodes list from the stand-in', async ({ page },
   await shoot(page, testInfo, 'tiles-channel-en');
   expect(await seriousViolations(page)).toEqual([]);
 });
+
+test('user, post, reaction and notification rows and a running upload', async ({
+  page,
+}, testInfo) => {
+  await open(page, 'tiles-users', 'ja');
+  const users = page.locator('[data-part="users"]');
+  await expect(users.getByText('Kenji Tanaka')).toBeVisible();
+  // The follow button is the row's own: following does not open the user.
+  await users.getByRole('button', { name: 'フォローする' }).click();
+  await expect(users.getByRole('button', { name: 'フォロー中' })).toBeVisible();
+  // Five known kinds give five rows; the item of an unknown kind gives none.
+  await expect(page.locator('[data-part="notifications"] [data-icon]')).toHaveCount(5);
+  await expect(page.locator('[data-part="upload"]').getByText('42.0%')).toBeVisible();
+  await picturesSettled(page);
+  await shoot(page, testInfo, 'tiles-users-ja');
+  expect(await seriousViolations(page)).toEqual([]);
+});
