@@ -28,7 +28,14 @@ export function PostDetailsTab() {
                       `/posts/${encodeURIComponent(item.id)}/contributor/${encodeURIComponent(item.contributor.uuid)}`,
                     )
                   }
-                  sx={{ display: 'flex', justifyContent: 'flex-start', width: 1, px: 1, py: 1 }}
+                  sx={{
+                    display: 'flex',
+                    justifyContent: 'flex-start',
+                    textAlign: 'start',
+                    width: 1,
+                    px: 1,
+                    py: 1,
+                  }}
                 >
                   {UserProfileOutline.fromContributor(item.contributor)}
                 </ButtonBase>
