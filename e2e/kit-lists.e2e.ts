@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
@@ -65,6 +66,10 @@ test('the feed grid asks for page 2 once near its end', async ({ page }, info) =
   await expect(page.locator('[data-cell]').first()).toBeVisible();
   await expect.poll(() => feedPages(page)).toEqual(['1']);
   await page.screenshot({ path: info.outputPath('paged-grid.png') });
+  const axe = await new AxeBuilder({ page }).analyze();
+  expect(axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual(
+    [],
+  );
   const reply = await holdNextFeedReply(page, 2);
 
   // A fast scroll: several scroll events near the end while page 2 is on its way.

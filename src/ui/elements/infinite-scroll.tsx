@@ -88,8 +88,15 @@ export function InfiniteScroll<T>({
       </MuiBox>
     );
   } else {
+    // Focusable, so that the keyboard can scroll a list whose rows take no focus.
     view = (
-      <MuiBox ref={setScrollElement} sx={scrollArea} onScroll={onScroll} data-scroll-view="">
+      <MuiBox
+        ref={setScrollElement}
+        sx={scrollArea}
+        onScroll={onScroll}
+        tabIndex={0}
+        data-scroll-view=""
+      >
         {child(scrollElement)}
       </MuiBox>
     );
