@@ -1,6 +1,7 @@
 import { Selection, type SelectionStep } from '../data/entities/selection';
 import { SelectionExt, SelectionStepsExt as Steps } from '../data/extensions/selection-ext';
 import { SelectionStepStatus } from '../data/value-objects/selection-step-status';
+import { reportCaughtError } from '../platform/crash-sink';
 import { stateNotifierProvider } from '../platform/state';
 import { SharedPreferences } from './preferences';
 import { Indexable } from './repository';
@@ -11,6 +12,9 @@ import { sessionProvider } from './session-repository';
  * stage result kept on the phone under "MY_SELECTIONS" (the service never hears of it).
  */
 export class MySelectionsRepository extends Indexable<Selection> {
+  private _firstLoad: Promise<void> | null = null;
+  private _firstLoadRunning = false;
+
   constructor(private readonly preferences: () => SharedPreferences = SharedPreferences) {
     super(
       (json) => {
@@ -22,6 +26,29 @@ export class MySelectionsRepository extends Indexable<Selection> {
       '/me/selections',
       { itemType: 'Selection' },
     );
+  }
+
+  /**
+   * The load its registration started with; none when it started none. Kept because a
+   * first load that fails (no token, offline) never answers, and a screen that waits for
+   * the first answer must learn that it is over.
+   */
+  get firstLoad(): Promise<void> | null {
+    return this._firstLoad;
+  }
+
+  /** Whether that first load still runs. */
+  get firstLoadRunning(): boolean {
+    return this._firstLoadRunning;
+  }
+
+  /** Keeps `load` as the first load; its outcome, failure included, reaches the caller. */
+  keepFirstLoad(load: Promise<void>): Promise<void> {
+    this._firstLoadRunning = true;
+    this._firstLoad = load.finally(() => {
+      this._firstLoadRunning = false;
+    });
+    return this._firstLoad;
   }
 
   /** Loads page 1, then keeps its selections and their marks in the preferences. */
@@ -104,10 +131,15 @@ export const mySelectionsProvider = stateNotifierProvider(
     const repository = new MySelectionsRepository();
     if (session.isSignedIn && session.isPlayer) {
       const holder = ref.read(sessionProvider.notifier);
-      void (async () => {
-        const idToken = await holder.idToken();
-        if (repository.mounted) await repository.firstPage({ idToken: idToken ?? undefined });
-      })();
+      // Nobody waits for this load; a screen learns its end through the kept promise.
+      repository
+        .keepFirstLoad(
+          (async () => {
+            const idToken = await holder.idToken();
+            if (repository.mounted) await repository.firstPage({ idToken: idToken ?? undefined });
+          })(),
+        )
+        .catch((error: unknown) => reportCaughtError(error, 'mySelectionsProvider'));
     }
     return repository;
   },
