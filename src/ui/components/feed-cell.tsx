@@ -10,6 +10,7 @@ import { S } from '../../generated/l10n';
 import { useNavigator } from '../../platform/navigation';
 import { FontGlyph, MenuGlyph } from '../elements/font-glyph';
 import { NetworkImage } from '../elements/network-image';
+import { lineClamp } from './line-clamp';
 import { ProfessionalBadge } from './selection-boxes';
 import { channelPath, postPath, selectionPath } from './paths';
 
@@ -19,15 +20,6 @@ export function postPicture(post: PostFeed): Uri {
 }
 
 const dimWhite = 'rgba(255, 255, 255, 0.7)';
-
-const clamp = (lines: number) =>
-  ({
-    display: '-webkit-box',
-    WebkitLineClamp: lines,
-    WebkitBoxOrient: 'vertical',
-    overflow: 'hidden',
-    overflowWrap: 'anywhere',
-  }) as const;
 
 /** One item of the home feed in its grid square. */
 export function FeedCell({ feed }: { feed: Feed }) {
@@ -74,7 +66,7 @@ function Cell({ image, content, path }: CellProps) {
 
 function PostTitle({ title }: { title: string }) {
   return (
-    <Typography sx={{ fontSize: 15, fontWeight: 700, lineHeight: 1.2, ...clamp(3) }}>
+    <Typography sx={{ fontSize: 15, fontWeight: 700, lineHeight: 1.2, ...lineClamp(3) }}>
       {title}
     </Typography>
   );
@@ -89,7 +81,7 @@ function PostFeedCell({ post }: { post: PostFeed }) {
         <MuiBox sx={{ display: 'flex', alignItems: 'flex-end', gap: '4px' }}>
           <MuiBox sx={{ flex: 1, minWidth: 0 }}>
             <PostTitle title={post.title} />
-            <Typography sx={{ fontSize: 13, color: dimWhite, lineHeight: 1.2, ...clamp(2) }}>
+            <Typography sx={{ fontSize: 13, color: dimWhite, lineHeight: 1.2, ...lineClamp(2) }}>
               {post.contributor.name}
             </Typography>
           </MuiBox>
@@ -155,10 +147,12 @@ function SelectionFeedCell({ selection }: { selection: SelectionFeed }) {
           justifyContent: 'flex-end',
         }}
       >
-        <Typography sx={{ fontSize: 14, fontWeight: 900, lineHeight: 1, ...clamp(2) }}>
+        <Typography sx={{ fontSize: 14, fontWeight: 900, lineHeight: 1, ...lineClamp(2) }}>
           {selection.title.trim()}
         </Typography>
-        <Typography sx={{ mt: '4px', fontSize: 12, fontWeight: 700, lineHeight: 0.9, ...clamp(2) }}>
+        <Typography
+          sx={{ mt: '4px', fontSize: 12, fontWeight: 700, lineHeight: 0.9, ...lineClamp(2) }}
+        >
           {selection.team.name.trim()}
         </Typography>
       </MuiBox>

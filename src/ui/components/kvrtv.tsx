@@ -14,6 +14,7 @@ import { Box } from '../elements/box';
 import { Loader } from '../elements/loader';
 import { NetworkImage } from '../elements/network-image';
 import { ViewMoreButton } from '../elements/view-more-button';
+import { lineClamp } from './line-clamp';
 import { channelPath } from './paths';
 
 /** The posts by `videoNumber` as text ("10" before "9"); a sorted copy, the list is untouched. */
@@ -99,15 +100,6 @@ export function EpisodePostCellWide({ post, onTap }: EpisodePostCellProps) {
     </MuiBox>
   );
 }
-
-const lineClamp = (lines: number) =>
-  ({
-    display: '-webkit-box',
-    WebkitLineClamp: lines,
-    WebkitBoxOrient: 'vertical',
-    overflow: 'hidden',
-    overflowWrap: 'anywhere',
-  }) as const;
 
 /** The channel box of the career-support tab: a spinner until episodes arrive. */
 export function Kvrtv() {

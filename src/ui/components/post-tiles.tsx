@@ -13,6 +13,7 @@ import { S } from '../../generated/l10n';
 import { useNavigator } from '../../platform/navigation';
 import { NetworkImage } from '../elements/network-image';
 import { UserIcon } from '../elements/user-icon';
+import { lineClamp } from './line-clamp';
 import { userPath } from './paths';
 import { TapRow } from './tap-row';
 
@@ -55,17 +56,7 @@ export function PostListTile({
         <NetworkImage src={thumb} fit="cover" />
       </MuiBox>
       <MuiBox sx={{ ml: 2, minWidth: 0, flex: 1 }}>
-        <Typography
-          sx={{
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-            overflowWrap: 'anywhere',
-          }}
-        >
-          {title}
-        </Typography>
+        <Typography sx={lineClamp(2)}>{title}</Typography>
         {postedAt && (
           <Typography variant="caption" component="p">
             {postDate(postedAt, s.language_code)}

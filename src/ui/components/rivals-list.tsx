@@ -1,16 +1,14 @@
 import MuiBox from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import type { Feed, PostFeed } from '../../data/entities/feed';
 import { Role } from '../../data/value-objects/role';
 import { S } from '../../generated/l10n';
-import { useNavigator } from '../../platform/navigation';
 import { Box } from '../elements/box';
 import { NetworkImage } from '../elements/network-image';
 import { postPicture } from './feed-cell';
 import { postPath } from './paths';
-import { HorizontalStrip, ProfessionalBadge } from './selection-boxes';
+import { HorizontalStrip, ProfessionalBadge, StripCard } from './selection-boxes';
 import { TagsList } from './tags';
 
 /** The posts of a feed, in order, without its selections. */
@@ -21,20 +19,8 @@ export function postFeedsOf(feeds: readonly Feed[]): PostFeed[] {
 /** A rival's post as a card; it opens the post. */
 export function RivalBox({ post }: { post: PostFeed }) {
   const theme = useTheme();
-  const navigator = useNavigator();
   return (
-    <ButtonBase
-      onClick={() => void navigator.push(postPath(post.id))}
-      sx={{
-        width: 152,
-        flexShrink: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'stretch',
-        justifyContent: 'flex-start',
-        textAlign: 'start',
-      }}
-    >
+    <StripCard path={postPath(post.id)}>
       <MuiBox sx={{ position: 'relative', height: 222, bgcolor: theme.roles.background }}>
         <NetworkImage src={postPicture(post)} fit="cover" />
         {post.contributor.role === Role.professional && (
@@ -47,7 +33,7 @@ export function RivalBox({ post }: { post: PostFeed }) {
         {post.contributor.name}
       </Typography>
       <TagsList positions={post.contributor.positions} ageGroups={post.contributor.ageGroups} />
-    </ButtonBase>
+    </StripCard>
   );
 }
 

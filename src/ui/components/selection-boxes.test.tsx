@@ -1,6 +1,6 @@
-import { cleanup, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Session } from '../../data/entities/session';
 import { User } from '../../data/entities/user';
 import { userJson } from '../../data/entities/test-fixtures';
@@ -10,7 +10,6 @@ import { SelectionCategory } from '../../data/value-objects/selection-category';
 import { Position } from '../../data/value-objects/position';
 import { AgeGroup } from '../../data/value-objects/age-group';
 import { SelectionStepStatus as Status } from '../../data/value-objects/selection-step-status';
-import { ManualClock, setClock } from '../../platform/clock';
 import { renderKit } from '../test-kit';
 import { LevelSelector } from './level-selector';
 import {
@@ -21,17 +20,10 @@ import {
   UpcomingSelectionsList,
 } from './selection-boxes';
 import { TagsList } from './tags';
-import { selectionOf, stepOf } from './tile-fixtures';
+import { atManualClock, selectionOf, stepOf } from './tile-fixtures';
 
 const now = DateTime.utc(2026, 12, 10, 12);
-let restoreClock: () => void;
-beforeEach(() => {
-  restoreClock = setClock(new ManualClock(now.millisecondsSinceEpoch));
-});
-afterEach(() => {
-  cleanup();
-  restoreClock();
-});
+atManualClock(now);
 
 const selections = (n: number) =>
   Array.from({ length: n }, (_, i) =>

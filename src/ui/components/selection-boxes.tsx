@@ -27,13 +27,20 @@ export function ProfessionalBadge({ size }: { size: number }) {
   return <FontGlyph font="Menu" codePoint={MenuGlyph.professional} size={size} color="orange" />;
 }
 
-/** A selection's card in the home strips; the whole card opens the selection. */
-export function SelectionBox({ selection }: { selection: Selection }) {
-  const theme = useTheme();
+/** A card of the home strips, 152 wide, that opens `path`. */
+export function StripCard({
+  path,
+  gap,
+  children,
+}: {
+  path: string;
+  gap?: string;
+  children: ReactNode;
+}) {
   const navigator = useNavigator();
   return (
     <ButtonBase
-      onClick={() => void navigator.push(selectionPath(selection.id))}
+      onClick={() => void navigator.push(path)}
       sx={{
         width: 152,
         flexShrink: 0,
@@ -42,9 +49,19 @@ export function SelectionBox({ selection }: { selection: Selection }) {
         alignItems: 'stretch',
         justifyContent: 'flex-start',
         textAlign: 'start',
-        gap: '6px',
+        gap,
       }}
     >
+      {children}
+    </ButtonBase>
+  );
+}
+
+/** A selection's card in the home strips; the whole card opens the selection. */
+export function SelectionBox({ selection }: { selection: Selection }) {
+  const theme = useTheme();
+  return (
+    <StripCard path={selectionPath(selection.id)} gap="6px">
       <MuiBox
         sx={{
           position: 'relative',
@@ -70,7 +87,7 @@ export function SelectionBox({ selection }: { selection: Selection }) {
         positions={selection.positions}
         ageGroups={selection.ageGroups}
       />
-    </ButtonBase>
+    </StripCard>
   );
 }
 

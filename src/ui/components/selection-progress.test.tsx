@@ -1,10 +1,9 @@
 import { cleanup, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { crashlyticsProvider } from '../../crashlytics';
 import type { SelectionStep } from '../../data/entities/selection';
 import { DateTime } from '../../data/types/date-time';
 import { SelectionStepStatus as Status } from '../../data/value-objects/selection-step-status';
-import { ManualClock, setClock } from '../../platform/clock';
 import { RecordingCrashSink } from '../../platform/crash-sink';
 import { renderKit } from '../test-kit';
 import {
@@ -16,7 +15,7 @@ import {
   stageProgresses,
   stepperStage,
 } from './selection-progress';
-import { stepOf } from './tile-fixtures';
+import { atManualClock, stepOf } from './tile-fixtures';
 
 const now = DateTime.utc(2026, 12, 10, 12);
 const ago = (minutes: number) => now.add({ minutes: -minutes });
@@ -86,14 +85,7 @@ describe('the result stepper', () => {
 });
 
 describe('the stage bars', () => {
-  let restoreClock: () => void;
-  beforeEach(() => {
-    restoreClock = setClock(new ManualClock(now.millisecondsSinceEpoch));
-  });
-  afterEach(() => {
-    cleanup();
-    restoreClock();
-  });
+  atManualClock(now);
 
   const bars = (container: HTMLElement) =>
     [...container.querySelectorAll('[role="progressbar"]')].map((bar) =>

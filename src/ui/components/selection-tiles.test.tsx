@@ -1,11 +1,10 @@
-import { cleanup, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Selection } from '../../data/entities/selection';
 import { DateTime } from '../../data/types/date-time';
 import type { JsonMap } from '../../data/types/json';
 import { SelectionStepStatus as Status } from '../../data/value-objects/selection-step-status';
-import { ManualClock, setClock } from '../../platform/clock';
 import { renderKit } from '../test-kit';
 import {
   AppliedSelectionTile,
@@ -13,17 +12,10 @@ import {
   SelectionTile,
   stageName,
 } from './selection-tiles';
-import { selectionOf, stepOf } from './tile-fixtures';
+import { atManualClock, selectionOf, stepOf } from './tile-fixtures';
 
 const now = DateTime.utc(2026, 12, 10, 12);
-let restoreClock: () => void;
-beforeEach(() => {
-  restoreClock = setClock(new ManualClock(now.millisecondsSinceEpoch));
-});
-afterEach(() => {
-  cleanup();
-  restoreClock();
-});
+atManualClock(now);
 
 const tagsOf = (container: HTMLElement) =>
   [...container.querySelectorAll('[data-tag]')].map((tag) => tag.getAttribute('data-tag'));

@@ -1,3 +1,5 @@
+import { cleanup } from '@testing-library/react';
+import { afterEach, beforeEach } from 'vitest';
 import { Contributor } from '../../data/entities/contributor';
 import { Episode, EpisodePost } from '../../data/entities/episode';
 import { Feed, type PostFeed, type SelectionFeed } from '../../data/entities/feed';
@@ -6,6 +8,7 @@ import { contributorJson, teamJson } from '../../data/entities/test-fixtures';
 import { DateTime } from '../../data/types/date-time';
 import type { JsonMap } from '../../data/types/json';
 import type { SelectionStepStatus } from '../../data/value-objects/selection-step-status';
+import { ManualClock, setClock } from '../../platform/clock';
 
 /** Records for the tiles' tests, each a small valid object with the fields a test changes. */
 
@@ -87,3 +90,15 @@ export const episodeOf = (id: string, posts: EpisodePost[]): Episode =>
     lastPostedAt: DateTime.utc(2026, 11, 1),
     posts,
   });
+
+/** Runs each test of the calling file (or block) on a clock standing at `now`. */
+export function atManualClock(now: DateTime): void {
+  let restore = () => {};
+  beforeEach(() => {
+    restore = setClock(new ManualClock(now.millisecondsSinceEpoch));
+  });
+  afterEach(() => {
+    cleanup();
+    restore();
+  });
+}

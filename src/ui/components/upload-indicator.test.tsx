@@ -1,8 +1,8 @@
-import { cleanup, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { DateTime } from '../../data/types/date-time';
-import { ManualClock, setClock } from '../../platform/clock';
 import { renderKit } from '../test-kit';
+import { atManualClock } from './tile-fixtures';
 import { UploadIndicator, uploadIndicatorTexts } from './upload-indicator';
 
 const beginAt = DateTime.utc(2026, 12, 1, 10);
@@ -26,16 +26,9 @@ describe('uploadIndicatorTexts', () => {
   });
 });
 
-let restoreClock: () => void;
-beforeEach(() => {
-  restoreClock = setClock(new ManualClock(beginAt.millisecondsSinceEpoch + 20_000));
-});
-afterEach(() => {
-  cleanup();
-  restoreClock();
-});
-
 describe('UploadIndicator', () => {
+  atManualClock(after(20_000));
+
   it.each<['en' | 'pt', string]>([
     ['en', '50.0%'],
     ['pt', '50,0%'],

@@ -18,6 +18,7 @@ import {
   PositionDisplayName,
   UserTypeDisplayName,
 } from '../utils/display-names';
+import { lineClamp } from './line-clamp';
 import { TapRow } from './tap-row';
 
 export interface UserAttributesProps {
@@ -122,16 +123,7 @@ export function UserListTile({ user, onFollow, onTap, onUnfollow }: UserListTile
         <MuiBox sx={{ minWidth: 0 }}>
           <Typography sx={{ fontWeight: 700 }}>{`${user.firstName} ${user.lastName}`}</Typography>
           {UserAttributes.fromUser(user)}
-          <Typography
-            variant="body2"
-            sx={{
-              color: 'text.secondary',
-              display: '-webkit-box',
-              WebkitLineClamp: 3,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-            }}
-          >
+          <Typography variant="body2" sx={{ color: 'text.secondary', ...lineClamp(3) }}>
             {StringExt.withoutLineBreaks(user.bio)}
           </Typography>
         </MuiBox>
