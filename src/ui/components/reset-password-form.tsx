@@ -2,7 +2,6 @@ import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import EmailIcon from '@mui/icons-material/Email';
 import PhoneIcon from '@mui/icons-material/Phone';
 import MuiBox from '@mui/material/Box';
-import { useRef } from 'react';
 import { UsernameType } from '../../data/value-objects/username-type';
 import { useWatch } from '../../platform/state';
 import { ErrorMessages } from '../elements/error-messages';
@@ -13,6 +12,7 @@ import { NavigationButton } from '../elements/navigation-button';
 import { CountryAndPhoneFields } from './country-and-phone-fields';
 import { phoneUsername } from './phone-username';
 import { resetPasswordFormStateProvider } from './reset-password-form-state';
+import { useExclusive } from './use-exclusive';
 
 export interface ResetPasswordFormProps {
   errors: readonly string[];
@@ -29,18 +29,12 @@ export function ResetPasswordForm({ errors, onSubmit }: ResetPasswordFormProps) 
   const formKey = useFormKey();
   const phoneKey = useFieldKey();
   const emailKey = useFieldKey();
-  const busy = useRef(false);
   const phone = state.usernameType === UsernameType.phone;
 
-  const submit = async () => {
-    if (busy.current || !formKey.validate()) return;
-    busy.current = true;
-    try {
-      onSubmit(phone ? await phoneUsername(state.country, phoneKey.value) : emailKey.value);
-    } finally {
-      busy.current = false;
-    }
-  };
+  const submit = useExclusive(async () => {
+    if (!formKey.validate()) return;
+    onSubmit(phone ? await phoneUsername(state.country, phoneKey.value) : emailKey.value);
+  });
 
   return (
     <FormCard formKey={formKey}>

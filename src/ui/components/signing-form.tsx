@@ -5,7 +5,7 @@ import PhoneIcon from '@mui/icons-material/Phone';
 import MuiBox from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { SigningMode } from '../../data/value-objects/signing-mode';
 import { UsernameType } from '../../data/value-objects/username-type';
 import { S } from '../../generated/l10n';
@@ -27,6 +27,7 @@ import {
 } from './signing-form-state';
 import { CountryAndPhoneFields } from './country-and-phone-fields';
 import { confirmUseEmail } from './switch-username-dialog';
+import { useExclusive } from './use-exclusive';
 
 export interface SigningFormProps {
   mode: SigningMode;
@@ -48,7 +49,6 @@ export function SigningForm({ mode, errors, onSubmit, onForgetPassword }: Signin
   const confirmKey = useFieldKey();
   const emailText = useTextController();
   const phoneText = useTextController();
-  const busy = useRef(false);
   const signUp = mode === SigningMode.signUp;
 
   useEffect(() => {
@@ -67,22 +67,17 @@ export function SigningForm({ mode, errors, onSubmit, onForgetPassword }: Signin
     };
   }, [controller, emailText, phoneText]);
 
-  const submit = async () => {
-    if (busy.current || !formKey.validate()) return;
-    busy.current = true;
-    try {
-      const { username, remembered } = await composeSigningUsername(state, {
-        phoneNumber: phoneKey.value,
-        emailAddress: emailKey.value,
-      });
-      await rememberPreference('SigningForm#submit', (prefs) =>
-        prefs.setString(PreferenceKey.signingLastUsername, remembered),
-      );
-      onSubmit(username, passwordKey.value, state.usernameType);
-    } finally {
-      busy.current = false;
-    }
-  };
+  const submit = useExclusive(async () => {
+    if (!formKey.validate()) return;
+    const { username, remembered } = await composeSigningUsername(state, {
+      phoneNumber: phoneKey.value,
+      emailAddress: emailKey.value,
+    });
+    await rememberPreference('SigningForm#submit', (prefs) =>
+      prefs.setString(PreferenceKey.signingLastUsername, remembered),
+    );
+    onSubmit(username, passwordKey.value, state.usernameType);
+  });
 
   const switchTo = async (type: UsernameType) => {
     const email = type === UsernameType.email;

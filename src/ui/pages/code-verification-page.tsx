@@ -3,7 +3,6 @@ import MuiBox from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
-import { useRef } from 'react';
 import { S } from '../../generated/l10n';
 import { useLoaderOverlay, useNavigator } from '../../platform/navigation';
 import { useWatch } from '../../platform/state';
@@ -11,6 +10,7 @@ import { sessionProvider } from '../../repository/session-repository';
 import { ErrorMessages } from '../elements/error-messages';
 import { Form, useFieldKey, useFormKey } from '../elements/input-forms/form';
 import { VerificationCodeField } from '../elements/input-forms/verification-code-field';
+import { useExclusive } from '../components/use-exclusive';
 import { NavigationButton } from '../elements/navigation-button';
 import {
   codeVerificationPageStateProvider,
@@ -27,24 +27,18 @@ export function CodeVerificationPage() {
   const username = pendingUsername(useWatch(sessionProvider));
   const controller = useWatch(codeVerificationPageStateProvider.notifier);
   const { errors } = useWatch(codeVerificationPageStateProvider);
-  const checking = useRef(false);
 
-  const check = async () => {
-    if (checking.current || !formKey.validate()) return;
-    checking.current = true;
-    try {
-      await controller.verifyCode({
-        s,
-        overlay,
-        code: codeKey.value,
-        username,
-        onNotSignedIn: () => void navigator.replace('/sign-in'),
-        onSucceeded: () => void navigator.replace('/registration'),
-      });
-    } finally {
-      checking.current = false;
-    }
-  };
+  const check = useExclusive(async () => {
+    if (!formKey.validate()) return;
+    await controller.verifyCode({
+      s,
+      overlay,
+      code: codeKey.value,
+      username,
+      onNotSignedIn: () => void navigator.replace('/sign-in'),
+      onSucceeded: () => void navigator.replace('/registration'),
+    });
+  });
 
   return (
     <TitledFormPage title={s.pageCodeVerification__title}>

@@ -1,9 +1,9 @@
 import NavigateNextIcon from '@mui/icons-material/NavigateNext';
 import MuiBox from '@mui/material/Box';
-import { useRef } from 'react';
 import { S } from '../../generated/l10n';
 import { useLoaderOverlay, useNavigator } from '../../platform/navigation';
 import { useWatch } from '../../platform/state';
+import { useExclusive } from '../components/use-exclusive';
 import { ErrorMessages } from '../elements/error-messages';
 import { FormCard } from '../elements/form-card';
 import { useFieldKey, useFormKey } from '../elements/input-forms/form';
@@ -23,27 +23,21 @@ export function UpdatePasswordPage() {
   const newPasswordKey = useFieldKey();
   const controller = useWatch(updatePasswordPageStateProvider.notifier);
   const { errors } = useWatch(updatePasswordPageStateProvider);
-  const running = useRef(false);
 
-  const reset = async () => {
-    if (running.current || !formKey.validate()) return;
-    running.current = true;
-    try {
-      const changed = await overlay.during(() =>
-        controller.updatePassword({
-          s,
-          oldPassword: oldPasswordKey.value,
-          newPassword: newPasswordKey.value,
-        }),
-      );
-      if (changed) {
-        snackBar.show(s.succeeded);
-        await navigator.pop();
-      }
-    } finally {
-      running.current = false;
+  const reset = useExclusive(async () => {
+    if (!formKey.validate()) return;
+    const changed = await overlay.during(() =>
+      controller.updatePassword({
+        s,
+        oldPassword: oldPasswordKey.value,
+        newPassword: newPasswordKey.value,
+      }),
+    );
+    if (changed) {
+      snackBar.show(s.succeeded);
+      await navigator.pop();
     }
-  };
+  });
 
   return (
     <TitledFormPage title={s.pageUpdatePassword__title}>
