@@ -14,6 +14,7 @@ import { renderKit } from '../test-kit';
 import { LevelSelector } from './level-selector';
 import {
   AllSelectionBoxs,
+  AppBarWithSelection,
   AppliedSelectionsList,
   SelectionBox,
   SelectionBoxList,
@@ -164,5 +165,25 @@ describe('LevelSelector', () => {
     await userEvent.click(button(2));
     expect(answers).toEqual([[Level.four], [Level.four, Level.two]]);
     expect(given).toEqual([Level.two, Level.four, Level.two]);
+  });
+});
+
+describe('AppBarWithSelection', () => {
+  it('names the page and the selection being entered, and leads back', async () => {
+    const kit = await renderKit(
+      <AppBarWithSelection
+        selection={selectionOf({ title: 'Spring try-out' })}
+        description="Choose the video to entry!"
+        title="ENTRY"
+        actions={<button>entry</button>}
+      />,
+    );
+    expect(screen.getByRole('heading', { name: 'ENTRY' })).toBeInTheDocument();
+    for (const text of ['Vila FC', 'Spring try-out', 'Choose the video to entry!']) {
+      expect(screen.getByText(text)).toBeInTheDocument();
+    }
+    expect(screen.getByRole('button', { name: 'entry' })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'back' }));
+    expect(kit.navigator.pops).toHaveLength(1);
   });
 });
