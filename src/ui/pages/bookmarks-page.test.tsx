@@ -1,6 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { Session } from '../../data/entities/session';
 import { FakeSession, startContentStandIn } from '../../mocks/rest/content-test-kit';
 import { sessionProvider, type SessionRepository } from '../../repository/session-repository';
@@ -8,9 +8,8 @@ import { renderRoutes } from './routed-test-kit';
 
 const world = startContentStandIn();
 
-beforeEach(() => {
-  vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => {});
-});
+// The pages load on first use; loading them here keeps that out of the first test's time.
+beforeAll(() => Promise.all([import('./bookmarks-page')]), 60_000);
 
 async function openBookmarks() {
   const profile = await world.user('u-ana', 'u-ana');
@@ -24,7 +23,7 @@ async function openBookmarks() {
   });
   void app.navigator.push('/bookmarks');
   const first = world.store().post('p-104')!.title;
-  await screen.findByText(first, {}, { timeout: 5000 });
+  await screen.findByText(first, {}, { timeout: 10_000 });
   return app;
 }
 

@@ -1,30 +1,29 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Session } from '../../data/entities/session';
 import { startContentStandIn } from '../../mocks/rest/content-test-kit';
 import { restApiUrl } from '../../mocks/rest/router';
-import { RecordingCrashSink, setCrashReporting } from '../../platform/crash-sink';
+import type { RecordingCrashSink } from '../../platform/crash-sink';
 import type { Override } from '../../platform/state';
 import { EpisodesRepository, episodesProvider } from '../../repository/episodes-repository';
-import { renderRoutes } from './routed-test-kit';
+import { recordCrashes, renderRoutes } from './routed-test-kit';
 
 const world = startContentStandIn();
 
+// The pages load on first use; loading them here keeps that out of the first test's time.
+beforeAll(() => Promise.all([import('./kvrtv-page')]), 60_000);
+
 let crashes: RecordingCrashSink;
-let undoCrashes: () => void;
 beforeEach(() => {
-  crashes = new RecordingCrashSink();
-  undoCrashes = setCrashReporting(crashes);
-  vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => {});
+  crashes = recordCrashes();
 });
-afterEach(() => undoCrashes());
 
 /** The channel for a guest, who may see it. */
 async function openChannel(location: string, overrides: Override[] = []) {
   const app = await renderRoutes({ session: Session.guest(), patterns: ['/kvrtv'], overrides });
   void app.navigator.push(location);
-  await screen.findByText(app.s.pageKvrtv__title, { selector: 'h1' }, { timeout: 5000 });
+  await screen.findByText(app.s.pageKvrtv__title, { selector: 'h1' }, { timeout: 10_000 });
   return app;
 }
 
@@ -59,7 +58,7 @@ describe('KvrtvPage', () => {
     reply.items[0]!.posts = [];
     world.standIn.controls.script('GET', /\/episodes\?page=1$/, () => Response.json(reply));
     await openChannel('/kvrtv');
-    await screen.findByText('Pro tips #1', {}, { timeout: 5000 });
+    await screen.findByText('Pro tips #1', {}, { timeout: 10_000 });
     expect(document.querySelector('video')).toBeNull();
     await userEvent.click(screen.getByText('Pro tips #1'));
     await waitFor(() => expect(playing()).toBe(videoOf('53-1')));

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Session } from '../../data/entities/session';
 import { FakeSession, startContentStandIn } from '../../mocks/rest/content-test-kit';
 import { FakeAppLifecycle, setAppLifecycle } from '../../platform/app-lifecycle';
@@ -15,6 +15,17 @@ import { sessionProvider, type SessionRepository } from '../../repository/sessio
 import { renderRoutes } from './routed-test-kit';
 
 const world = startContentStandIn();
+
+// The pages load on first use; loading them here keeps that out of the first test's time.
+beforeAll(
+  () =>
+    Promise.all([
+      import('./post-upload-page'),
+      import('../modals/text-input-modal'),
+      import('../modals/confirm-dialog-view'),
+    ]),
+  60_000,
+);
 
 let channel: FakeUploaderChannel;
 let network: FakeConnectivity;
@@ -32,8 +43,6 @@ beforeEach(() => {
     value: () => `blob:http://localhost/clip-${(picks += 1)}`,
   });
   Object.defineProperty(URL, 'revokeObjectURL', { configurable: true, value: () => {} });
-  vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => {});
-  vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => {});
 });
 afterEach(() => {
   for (const u of undo.splice(0).reverse()) u();
@@ -56,7 +65,7 @@ async function openUploader() {
   void app.navigator.push('/selections/s-1/entry');
   await screen.findByText('stub /selections/s-1/entry');
   const closed = app.navigator.push('/new');
-  await screen.findByRole('button', { name: 'pick a video' }, { timeout: 5000 });
+  await screen.findByRole('button', { name: 'pick a video' }, { timeout: 10_000 });
   return { ...app, closed };
 }
 

@@ -1,5 +1,5 @@
 import { screen } from '@testing-library/react';
-import { onTestFinished } from 'vitest';
+import { onTestFinished, vi } from 'vitest';
 import type { Session } from '../../data/entities/session';
 import {
   BackHoldsContext,
@@ -9,6 +9,7 @@ import {
   type RouteInfo,
   type RouteTable,
 } from '../../platform/navigation';
+import { RecordingCrashSink, setCrashReporting } from '../../platform/crash-sink';
 import { ProviderContainer, type Override } from '../../platform/state';
 import { routes } from '../../routes';
 import { DialogHost } from '../modals/dialog-host';
@@ -50,6 +51,9 @@ function tableOf(options: RoutedOptions): RouteTable {
  * builders, with the dialog and snack-bar hosts. Everything is undone when the test finishes.
  */
 export async function renderRoutes(options: RoutedOptions) {
+  // jsdom plays no media.
+  vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => {});
+  vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => {});
   window.history.replaceState(null, '', '/');
   const container = new ProviderContainer({ overrides: options.overrides ?? [] });
   const navigator = new Navigator({ table: tableOf(options), window });
@@ -72,4 +76,11 @@ export async function renderRoutes(options: RoutedOptions) {
   });
   await screen.findByText(HOME);
   return { navigator, container, s: kit.s, kit };
+}
+
+/** Crash reports of the running test, kept in memory until it finishes. */
+export function recordCrashes(): RecordingCrashSink {
+  const crashes = new RecordingCrashSink();
+  onTestFinished(setCrashReporting(crashes));
+  return crashes;
 }

@@ -1,25 +1,32 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Session } from '../../../data/entities/session';
 import { FakeSession, startContentStandIn } from '../../../mocks/rest/content-test-kit';
-import { RecordingCrashSink, setCrashReporting } from '../../../platform/crash-sink';
+import type { RecordingCrashSink } from '../../../platform/crash-sink';
 import { sessionProvider, type SessionRepository } from '../../../repository/session-repository';
-import { renderRoutes } from '../routed-test-kit';
+import { recordCrashes, renderRoutes } from '../routed-test-kit';
 
 const world = startContentStandIn();
+
+// The pages load on first use; loading them here keeps that out of the first test's time.
+beforeAll(
+  () =>
+    Promise.all([
+      import('./post-page'),
+      import('./post-details-tab'),
+      import('./post-reactions-tab'),
+      import('../../modals/text-input-modal'),
+    ]),
+  60_000,
+);
 const at = (minutesAgo: number) => new Date(Date.now() - minutesAgo * 60_000).toISOString();
 
 let crashes: RecordingCrashSink;
-let undoCrashes: () => void;
 beforeEach(() => {
-  crashes = new RecordingCrashSink();
-  undoCrashes = setCrashReporting(crashes);
-  vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => {});
-  vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => {});
+  crashes = recordCrashes();
   seedReactions();
 });
-afterEach(() => undoCrashes());
 
 /** p-101 with, newest first: three likes, a comment, one more like; none by Ana. */
 function seedReactions() {
@@ -58,7 +65,7 @@ async function openPost() {
   await screen.findByText(
     world.store().post('p-101')!.title,
     { selector: 'h1' },
-    { timeout: 5000 },
+    { timeout: 10_000 },
   );
   return app;
 }
