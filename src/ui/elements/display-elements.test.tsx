@@ -138,6 +138,11 @@ describe('ErrorMessages', () => {
     const alert = screen.getByRole('alert');
     expect([...alert.children].map((line) => line.textContent)).toEqual(['first', 'second']);
   });
+
+  it('keeps the line breaks inside a message', async () => {
+    await show(<ErrorMessages messages={['already\nexists']} />);
+    expect(screen.getByText(/already/)).toHaveStyle({ whiteSpace: 'pre-line' });
+  });
 });
 
 describe('StepIndicator', () => {

@@ -10,7 +10,7 @@ export function ErrorMessages({ messages }: { messages: readonly string[] }) {
       sx={{ bgcolor: 'error.main', color: 'error.contrastText', borderRadius: '4px', p: '8px' }}
     >
       {messages.map((message, i) => (
-        <Typography key={i} sx={{ color: 'inherit', textAlign: 'start' }}>
+        <Typography key={i} sx={{ color: 'inherit', textAlign: 'start', whiteSpace: 'pre-line' }}>
           {message}
         </Typography>
       ))}
