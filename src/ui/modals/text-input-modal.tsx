@@ -9,6 +9,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { StringExt } from '../../data/extensions/string-ext';
 import { S } from '../../generated/l10n';
 import { useBackGuard, useNavigator } from '../../platform/navigation';
+import { lineClamp } from '../components/line-clamp';
 import { ModalPurpose } from './text-input-modal-purpose';
 
 export { ModalPurpose };
@@ -173,10 +174,7 @@ export function TextInputModal({
               flex: 1,
               color: 'error.main',
               whiteSpace: 'pre-line',
-              display: '-webkit-box',
-              WebkitLineClamp: 5,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
+              ...lineClamp(5),
             }}
           >
             {error}

@@ -4,6 +4,7 @@ import type { ReactNode, Ref } from 'react';
 import type { Episode, EpisodePost } from '../../data/entities/episode';
 import type { Post } from '../../data/entities/post';
 import type { Uri } from '../../data/types/uri';
+import { lineClamp } from '../components/line-clamp';
 import { VideoPlayer, type VideoPlayerState } from '../components/video-player';
 import { BookmarkButton, LikeButton } from '../elements/like-button';
 
@@ -18,16 +19,7 @@ export interface VideoPageProps {
   id: string;
 }
 
-const clamped = (lines: number) =>
-  ({
-    flex: 1,
-    minWidth: 0,
-    display: '-webkit-box',
-    WebkitLineClamp: lines,
-    WebkitBoxOrient: 'vertical',
-    overflow: 'hidden',
-    overflowWrap: 'anywhere',
-  }) as const;
+const clamped = (lines: number) => ({ flex: 1, minWidth: 0, ...lineClamp(lines) }) as const;
 
 /** A video with its titles and actions over a body that takes the rest of the height. */
 export function VideoPage({
