@@ -19,8 +19,8 @@ const part = /^([+-]?)(?:0[xX]([0-9a-fA-F]+)|([0-9]+))$/;
 const int64Min = -(2n ** 63n);
 const int64Max = 2n ** 63n - 1n;
 
-/** One part of a version as a 64-bit whole number, or none when it spells none. */
-function readPart(text: string): bigint | undefined {
+/** A version's part, or a build number, as a 64-bit whole number; none when it spells none. */
+export function readPart(text: string): bigint | undefined {
   const match = part.exec(text.trim());
   if (!match) return undefined;
   const [, sign, hex, decimal] = match;
