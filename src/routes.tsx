@@ -30,7 +30,7 @@ const ForgetPasswordPage = later(() =>
   import('./ui/pages/forget-password-page').then((m) => m.ForgetPasswordPage),
 );
 const IntroductionModal = later(() =>
-  import('./ui/pages/introduction-modal-page').then((m) => m.IntroductionModal),
+  import('./ui/modals/introduction-modal').then((m) => m.IntroductionModal),
 );
 const IntroductionModalPage = later(() =>
   import('./ui/pages/introduction-modal-page').then((m) => m.IntroductionModalPage),
