@@ -30,12 +30,11 @@ export const safeArea = {
 
 /** One post: its video with the like and bookmark toggles over its details and reactions. */
 export function PostPage({ id }: { id: string }) {
-  // The scope keeps the holders it makes first; later renders pass the same overrides.
+  // Each page makes its own holders (two pages of one post must not share, and so dispose,
+  // one); the scope keeps the first it makes, so later renders change nothing.
   const [overrides] = useState(() => [
-    _postProvider.overrideWith((ref) => ref.watch(_postProviderFamily(id).notifier)),
-    _postReactionsProvider.overrideWith((ref) =>
-      ref.watch(_postReactionsProviderFamily(id).notifier),
-    ),
+    _postProvider.overrideWith(_postProviderFamily(id).create),
+    _postReactionsProvider.overrideWith(_postReactionsProviderFamily(id).create),
   ]);
   return (
     <ProviderScope overrides={overrides}>
