@@ -4,6 +4,7 @@ import { loadEnv } from 'vite';
 import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { productionVariables } from './src/flavors';
+import { productSettingVariables } from './src/product-settings';
 
 // One page, two entries: the development flavour starts the stand-in service first.
 const developmentEntry = (mode: string): Plugin => ({
@@ -42,7 +43,11 @@ const requireProductionSettings = (mode: string): Plugin => ({
   configResolved: (config) => {
     if (mode === 'development') return;
     const env = loadEnv(mode, config.envDir || config.root, 'VITE_');
-    const required = [...Object.values(productionVariables), 'VITE_FIREBASE_CONFIG'];
+    const required = [
+      ...Object.values(productionVariables),
+      ...Object.values(productSettingVariables),
+      'VITE_FIREBASE_CONFIG',
+    ];
     const missing = required.filter((name) => !(env[name] ?? '').trim());
     if (missing.length > 0) {
       throw new Error(
