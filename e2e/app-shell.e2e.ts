@@ -15,11 +15,12 @@ function analytics(page: Page): Promise<string[]> {
 }
 
 const opened = (screen: string) => [`screen:${screen}`, `screen_opened [["screen","${screen}"]]`];
-const home = 'HomePage initialIndex=0';
+// The app bar's title of the home page, covered or not.
+const home = '[data-page="HomePage"] h1';
 
 async function start(page: Page, path = '/') {
   await page.goto(path);
-  await expect(page.getByText(home)).toBeAttached();
+  await expect(page.locator(home)).toBeAttached();
 }
 
 async function signIn(page: Page) {
@@ -53,7 +54,7 @@ test('a selection page logs its path without the query, then its id', async ({
   await expect
     .poll(() => analytics(page))
     .toEqual([...opened('/selections/s1'), 'selection_detail_page_viewed [["selection_id","s1"]]']);
-  await expect(page.getByText(home)).toBeHidden();
+  await expect(page.locator(home)).toBeHidden();
   await page.screenshot({ path: testInfo.outputPath('selection.png') });
 });
 
@@ -83,7 +84,7 @@ test('browser back pops the top page', async ({ page }) => {
   await page.goBack();
   await expect(page).toHaveURL(/\/$/);
   await expect(page.getByText('SelectionPage id=s1')).toHaveCount(0);
-  await expect(page.getByText(home)).toBeVisible();
+  await expect(page.locator(home)).toBeVisible();
   await expect
     .poll(() => page.evaluate(() => (window as { popped?: unknown }).popped))
     .toBe('nothing');

@@ -2,11 +2,12 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
 const demoPassword = 'Kelvora-demo-1';
-const home = 'HomePage initialIndex=0';
+// The app bar's title of the home page, covered or not.
+const home = '[data-page="HomePage"] h1';
 
 async function start(page: Page, path = '/') {
   await page.goto(path);
-  await expect(page.getByText(home)).toBeAttached();
+  await expect(page.locator(home)).toBeAttached();
 }
 
 const signedInUuid = (page: Page) =>
@@ -108,7 +109,7 @@ test.describe('a saved world', () => {
     });
 
     await page.reload();
-    await expect(page.getByText(home)).toBeAttached();
+    await expect(page.locator(home)).toBeAttached();
 
     await expect.poll(() => signedInUuid(page)).toBe('u-ana');
     expect(await postTitles(page)).toContain('Kept over a reload');
@@ -138,7 +139,7 @@ test.describe('a saved world', () => {
     await page.evaluate(() => window.__standIn!.resetWorld());
     expect(await profileStatus(page)).toBe(200);
     await page.reload();
-    await expect(page.getByText(home)).toBeAttached();
+    await expect(page.locator(home)).toBeAttached();
     expect(await profileStatus(page)).toBe(200);
     const newAccount = await page.evaluate(async (password) => {
       const result = await window.__app!.session.signIn({ username: 'new@example.com', password });

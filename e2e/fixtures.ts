@@ -19,8 +19,21 @@ interface Expected {
 const matches = (pattern: RegExp | string, error: string) =>
   typeof pattern === 'string' ? error.includes(pattern) : pattern.test(error);
 
-/** Every page fails its test on a console error or an uncaught exception it did not declare. */
-export const test = base.extend<{ consoleErrors: ConsoleErrors }>({
+/**
+ * Every page fails its test on a console error or an uncaught exception it did not declare.
+ * The introduction counts as shown, so that it covers no test's home page; a test of the
+ * first start sets `test.use({ introductionShown: false })`.
+ */
+export const test = base.extend<{ consoleErrors: ConsoleErrors; introductionShown: boolean }>({
+  introductionShown: [true, { option: true }],
+  page: async ({ page, introductionShown }, provide) => {
+    if (introductionShown) {
+      await page.addInitScript(() =>
+        localStorage.setItem('CapacitorStorage.INTRODUCTION_SHOWN', 'true'),
+      );
+    }
+    await provide(page);
+  },
   consoleErrors: [
     async ({ page }, use) => {
       const seen: string[] = [];

@@ -22,7 +22,7 @@ for (const [locale, expected] of [
     test(`loads the texts of its language only`, async ({ page }) => {
       const requested = catalogRequests(page);
       await page.goto('/');
-      await expect(page.getByText('HomePage initialIndex=0')).toBeAttached();
+      await expect(page.locator('[data-page="HomePage"] h1')).toBeAttached();
       expect(requested).toEqual(expected);
     });
   });

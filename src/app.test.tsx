@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Analytics } from './analytics';
 import { App, appStateOf } from './app';
 import { setCrashReporting } from './platform/crash-sink';
@@ -14,6 +14,16 @@ import { loaderOverlayProvider } from './platform/navigation';
 import { FakePushNotifications, setPushNotifications } from './platform/push-notifications';
 import { ProviderContainer, ProviderScope, StateNotifier } from './platform/state';
 import { sessionProvider, type SessionRepository } from './repository/session-repository';
+
+// The shell is tested here with the home page's placeholder; the home page has tests of its own.
+vi.mock('./ui/pages/home-page/home-page', async () => {
+  const { PlaceholderPage } = await import('./ui/pages/placeholder-page');
+  return {
+    HomePage: ({ initialIndex }: { initialIndex: number }) => (
+      <PlaceholderPage name="HomePage" args={{ initialIndex }} />
+    ),
+  };
+});
 
 const profile = User.fromJson(userJson({ uuid: 'u1' }));
 

@@ -5,6 +5,11 @@ import { developmentAnalyticsSink } from './platform/analytics-sink';
 import { RecordingCrashSink } from './platform/crash-sink';
 import type { Navigator } from './platform/navigation';
 import { FakeAppLifecycle, setAppLifecycle } from './platform/app-lifecycle';
+import { FakeAppInfo, setAppInfo } from './platform/app-info';
+import { FakeAppLinks, setAppLinks } from './platform/app-links';
+import { FakeAppSettings, setAppSettings } from './platform/app-settings';
+import { FakeInAppReview, setInAppReview } from './platform/in-app-review';
+import { FakeYoutubePlayers, setYoutubePlayers } from './platform/youtube-player';
 import { FakePushNotifications, setPushNotifications } from './platform/push-notifications';
 import { MemoryRemoteConfigClient } from './platform/remote-config';
 import { RecordingUrlLauncher, setUrlLauncher } from './platform/url-launcher';
@@ -22,6 +27,16 @@ declare global {
       readonly links: RecordingUrlLauncher;
       /** `resume()` brings the app back to the foreground. */
       readonly lifecycle: FakeAppLifecycle;
+      /** The installed version and build; `failure` makes the query fail. */
+      readonly appInfo: FakeAppInfo;
+      /** `open(url)` hands the running app a link; `launchLink` is read at the home page's start. */
+      readonly appLinks: FakeAppLinks;
+      /** The in-app review requests; `available` says whether the platform offers one. */
+      readonly review: FakeInAppReview;
+      /** How often the system settings page of the app was opened. */
+      readonly settings: FakeAppSettings;
+      /** The embedded players, which load nothing; `calls` lists play and pause. */
+      readonly youtube: FakeYoutubePlayers;
     };
   }
 }
@@ -43,6 +58,16 @@ export function developmentServices(
   setUrlLauncher(links);
   const lifecycle = new FakeAppLifecycle();
   setAppLifecycle(lifecycle);
+  const appInfo = new FakeAppInfo();
+  setAppInfo(appInfo);
+  const appLinks = new FakeAppLinks();
+  setAppLinks(appLinks);
+  const review = new FakeInAppReview(false);
+  setInAppReview(review);
+  const settings = new FakeAppSettings();
+  setAppSettings(settings);
+  const youtube = new FakeYoutubePlayers();
+  setYoutubePlayers(youtube);
   return {
     ...platformServices(rootElement),
     initializeFirebase: async () => {},
@@ -58,6 +83,11 @@ export function developmentServices(
         crashes,
         links,
         lifecycle,
+        appInfo,
+        appLinks,
+        review,
+        settings,
+        youtube,
         get session() {
           return container.read(sessionProvider.notifier);
         },

@@ -9,9 +9,11 @@ import { startApp } from './main';
 import { setIdentityEndpoint } from './platform/identity-client';
 import { FakeMessaging, setMessaging } from './platform/messaging';
 import { setUploadEndpoints } from './platform/uploader';
+import { setProductSettings } from './product-settings';
 
 F.appFlavor = Flavor.DEV;
 FlavorSettings.fill(standInSettings);
+setProductSettings({ webHost: standInHosts.web, contactAddress: 'contact@kelvora.test' });
 // The identity client and the uploader talk to the stand-in; no messaging service exists here.
 setIdentityEndpoint(standInUserPool.endpoint);
 setMessaging(new FakeMessaging());

@@ -17,6 +17,7 @@ export {
 export {
   BackHoldsContext,
   NavigationCommandsContext,
+  NavigatorContext,
   RouteBaseContext,
   type NavigationCommands,
   type Tabs,
