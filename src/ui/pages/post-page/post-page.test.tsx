@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Session } from '../../../data/entities/session';
 import { FakeSession, startContentStandIn } from '../../../mocks/rest/content-test-kit';
 import type { RecordingCrashSink } from '../../../platform/crash-sink';
@@ -51,16 +51,21 @@ function seedReactions() {
   });
 }
 
-async function openPost() {
+async function signedIn() {
   const profile = await world.user('u-ana', 'u-ana');
   const session = new FakeSession();
   session.signInAs(profile);
-  const app = await renderRoutes({
+  return {
+    fakeSession: session,
     session: Session.signedIn(profile),
     patterns: ['/posts/:id', '/posts/:id/details', '/posts/:id/reactions', '/posts/:id/comment'],
     stubs: ['/posts/:id/contributor/:uuid'],
     overrides: [sessionProvider.overrideWith(() => session as unknown as SessionRepository)],
-  });
+  };
+}
+
+async function openPost() {
+  const app = await renderRoutes(await signedIn());
   void app.navigator.push('/posts/p-101');
   await screen.findByText(
     world.store().post('p-101')!.title,
@@ -112,6 +117,22 @@ describe('PostPage', () => {
     await waitFor(() => expect(reactionRows()).toHaveLength(4));
     expect(screen.queryByRole('textbox')).toBeNull();
     expect(screen.getByText('Wow')).toBeVisible();
+  });
+
+  it('shows the spinner, not the empty view, while the token is still being asked for', async () => {
+    const options = await signedIn();
+    let token!: (value: string | null) => void;
+    vi.spyOn(options.fakeSession, 'idToken').mockReturnValueOnce(
+      new Promise((resolve) => (token = resolve)),
+    );
+    const app = await renderRoutes(options);
+    void app.navigator.push('/posts/p-101');
+    await waitFor(() => expect(token).toBeDefined());
+    expect(screen.getAllByRole('progressbar').length).toBeGreaterThan(0);
+    expect(screen.queryByText(app.s.labelEmptyList.replace(/\s+/g, ' '))).toBeNull();
+    act(() => token(null));
+    const title = world.store().post('p-101')!.title;
+    expect(await screen.findByText(title, { selector: 'h1' })).toBeVisible();
   });
 
   it('shows the spinner in place of the video while the liked post is fetched again', async () => {
