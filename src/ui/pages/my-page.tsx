@@ -1,3 +1,4 @@
+import { Suspense } from 'react';
 import { ProviderScope, useWatch } from '../../platform/state';
 import { sessionProvider } from '../../repository/session-repository';
 import { UserPageContent } from './user-page-content';
@@ -24,7 +25,10 @@ export function MyPage() {
         postsProvider.overrideWith(postsProviderFamily(profile.uuid).create),
       ]}
     >
-      <UserPageContent isMine />
+      {/* Code that loads on first use below must not discard this scope and its holders. */}
+      <Suspense fallback={null}>
+        <UserPageContent isMine />
+      </Suspense>
     </ProviderScope>
   );
 }

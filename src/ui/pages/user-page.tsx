@@ -1,3 +1,4 @@
+import { Suspense } from 'react';
 import { ProviderScope } from '../../platform/state';
 import { UserPageContent } from './user-page-content';
 import {
@@ -16,7 +17,10 @@ export function UserPage({ uuid }: { uuid: string }) {
         postsProvider.overrideWith(postsProviderFamily(uuid).create),
       ]}
     >
-      <UserPageContent isMine={false} />
+      {/* Code that loads on first use below must not discard this scope and its holders. */}
+      <Suspense fallback={null}>
+        <UserPageContent isMine={false} />
+      </Suspense>
     </ProviderScope>
   );
 }

@@ -12,7 +12,7 @@ import ListItemText from '@mui/material/ListItemText';
 import MuiBox from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useRef, useState, type ReactNode } from 'react';
+import { Suspense, useRef, useState, type ReactNode } from 'react';
 import { S } from '../../../generated/l10n';
 import { useLoaderOverlay, useNavigator } from '../../../platform/navigation';
 import { ProviderScope, useProviderContainer, useWatch } from '../../../platform/state';
@@ -80,7 +80,10 @@ export function ProfileEditorPage() {
   }
   return (
     <ProviderScope overrides={[_pageStateProvider.overrideWith(_pageStateProvider.create)]}>
-      <ProfileEditorForm />
+      {/* Code that loads on first use below must not discard this scope and its holders. */}
+      <Suspense fallback={null}>
+        <ProfileEditorForm />
+      </Suspense>
     </ProviderScope>
   );
 }
@@ -157,7 +160,7 @@ function ProfileEditorForm() {
       }
     >
       {isNewUser && <EditorDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />}
-      <MuiBox sx={{ flex: 1, minHeight: 0, overflowY: 'scroll' }}>
+      <MuiBox sx={{ flex: 1, minHeight: 0, overflowY: 'scroll', overflowX: 'hidden' }}>
         <Form formKey={formKey}>
           {isNewUser && <UserTypeSelector />}
           {shown && (

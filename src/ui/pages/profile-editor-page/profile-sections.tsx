@@ -65,6 +65,8 @@ export function UserTypeSelector() {
 }
 
 const PORTRAIT = 256;
+// The user picture fills 1.6 times its size; the room it keeps for a badge is cut off.
+const ICON_SIZE = PORTRAIT / 1.6;
 
 export function UserIconSelector() {
   const s = S.of();
@@ -81,7 +83,13 @@ export function UserIconSelector() {
     }
   };
   const pickLabel = s.pageProfileEditor__portrait__title.toLowerCase();
-  const square = { width: PORTRAIT, height: PORTRAIT, mx: 'auto', position: 'relative' } as const;
+  const square = {
+    width: PORTRAIT,
+    height: PORTRAIT,
+    mx: 'auto',
+    position: 'relative',
+    overflow: 'hidden',
+  } as const;
   return (
     <FormGroup title={s.pageProfileEditor__portrait__title}>
       {icon === null && uploadedIcon === null ? (
@@ -103,12 +111,12 @@ export function UserIconSelector() {
         <MuiBox sx={square} data-testid="portrait">
           {uploadedIcon !== null && (
             <MuiBox sx={{ position: 'absolute', inset: 0 }}>
-              <UserIcon icon={uploadedIcon} size={PORTRAIT / 2} />
+              <UserIcon icon={uploadedIcon} size={ICON_SIZE} />
             </MuiBox>
           )}
           {icon !== null && (
             <MuiBox sx={{ position: 'absolute', inset: 0 }}>
-              <UserIcon file={icon.blob ?? null} size={PORTRAIT / 2} />
+              <UserIcon file={icon.blob ?? null} size={ICON_SIZE} />
             </MuiBox>
           )}
           <IconButton

@@ -6,6 +6,7 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
+import { Suspense } from 'react';
 import { S } from '../../../generated/l10n';
 import { useNavigator, useTabs } from '../../../platform/navigation';
 import { ProviderScope, useWatch } from '../../../platform/state';
@@ -54,7 +55,8 @@ function RelationsPageContent() {
         </Tabs>
       </AppBar>
       <MuiBox sx={{ flex: 1, minHeight: 0, '& > [data-tab]': { height: '100%' } }}>
-        {content}
+        {/* A tab whose code still loads must not discard this page's scope and its lists. */}
+        <Suspense fallback={null}>{content}</Suspense>
       </MuiBox>
     </MuiBox>
   );
