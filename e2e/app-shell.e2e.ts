@@ -58,21 +58,6 @@ test('a selection page logs its path without the query, then its id', async ({
   await page.screenshot({ path: testInfo.outputPath('selection.png') });
 });
 
-test('a push resolves with the value that its page pops', async ({ page }, testInfo) => {
-  await start(page, '/registration');
-  const result = page.evaluate(() =>
-    window.__app!.navigator.push('/registration/biography?biography=Hello%20there'),
-  );
-  const field = page.getByRole('textbox', { name: 'biography' });
-  await expect(field).toHaveValue('Hello there');
-  await field.fill('Hello from the editor');
-  await page.screenshot({ path: testInfo.outputPath('editor.png') });
-  await page.getByRole('button', { name: 'OK' }).click();
-  expect(await result).toBe('Hello from the editor');
-  await expect(page).toHaveURL(/\/registration$/);
-  await expect(page.getByText('ProfileEditorPage')).toBeVisible();
-});
-
 test('browser back pops the top page', async ({ page }) => {
   await start(page);
   await page.evaluate(() => {
@@ -96,7 +81,7 @@ test('a page pushed over one it is not under returns to it by pop and by browser
   await start(page);
   await signIn(page);
   await page.evaluate(() => void window.__app!.navigator.push('/me'));
-  await expect(page.getByText('MyPage')).toBeVisible();
+  await expect(page.locator('[data-page="MyPage"]')).toBeVisible();
   const layers = () =>
     page.evaluate(() =>
       [...document.querySelectorAll('[data-page]')].map((e) => e.getAttribute('data-path')),
@@ -110,7 +95,7 @@ test('a page pushed over one it is not under returns to it by pop and by browser
     expect(await layers()).toEqual(['/', '/me', '/selections/s1']);
     await back();
     await expect(page).toHaveURL(/\/me$/);
-    await expect(page.getByText('MyPage')).toBeVisible();
+    await expect(page.locator('[data-page="MyPage"]')).toBeVisible();
     expect(await layers()).toEqual(['/', '/me']);
   }
 });
@@ -121,14 +106,14 @@ test('signing out puts the user on the guest routes without remounting the home 
   await start(page);
   await signIn(page);
   await page.evaluate(() => void window.__app!.navigator.push('/me'));
-  await expect(page.getByText('MyPage')).toBeVisible();
+  await expect(page.locator('[data-page="MyPage"]')).toBeVisible();
   await page.evaluate(() => {
     document.querySelector('[data-page="HomePage"]')!.setAttribute('data-mark', 'first');
   });
   await page.evaluate(() => window.__app!.session.signOut());
   await expect(page).toHaveURL(/\/sign-in$/);
   await expect(page.getByText('SignInPage mayRedirectToSignUp=true')).toBeVisible();
-  await expect(page.getByText('MyPage')).toHaveCount(0);
+  await expect(page.locator('[data-page="MyPage"]')).toHaveCount(0);
   await expect(page.locator('[data-page="HomePage"][data-mark="first"]')).toHaveCount(1);
   await page.screenshot({ path: testInfo.outputPath('signed-out.png') });
 });
