@@ -1,0 +1,291 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Locator, Page, TestInfo } from '@playwright/test';
+import { expect, type ConsoleErrors } from '../fixtures';
+
+/** The one password of every demo account. */
+export const DEMO_PASSWORD = 'Kelvora-demo-1';
+
+/** The page on top of the stack; the pages below stay mounted, hidden. */
+export const top = (page: Page): Locator => page.locator('[data-page]').last();
+
+/** A field of the page on top, by its exact label. */
+export const field = (page: Page, label: string): Locator =>
+  top(page).getByLabel(label, { exact: true });
+
+export const push = (page: Page, path: string): Promise<void> =>
+  page.evaluate((to) => void window.__app!.navigator.push(to), path);
+
+export const sessionKind = (page: Page): Promise<string> =>
+  page.evaluate(() => window.__app!.session.state.kind);
+
+/** A phone that has signed up on this device before, so that sign-in is not detoured. */
+export async function hasSignedUpBefore(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.HAS_SIGNED_UP', 'true'));
+}
+
+/** Opens the app and signs in through the session, for journeys that do not start at sign-in. */
+export async function openSignedIn(page: Page, username: string): Promise<void> {
+  await page.goto('/');
+  await page.waitForFunction(() => !!window.__app?.session && !!window.__standIn);
+  await page.evaluate((account) => window.__app!.session.signIn(account), {
+    username,
+    password: DEMO_PASSWORD,
+  });
+  await expect.poll(() => sessionKind(page)).toBe('signedIn');
+}
+
+/** The browser logs every 4xx or 5xx reply; a journey declares the refusals it provokes. */
+export function expectRefusals(consoleErrors: ConsoleErrors, status: number, times = 1): void {
+  consoleErrors.expect(
+    new RegExp(`^Failed to load resource: the server responded with a status of ${status}`),
+    times,
+  );
+}
+
+/** The requests that reached the stand-in since the page loaded: "METHOD host/path?query". */
+export function requests(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    window.__standIn!.log.map((r) => {
+      const url = new URL(r.url);
+      return `${r.method} ${url.host}${url.pathname}${url.search}`;
+    }),
+  );
+}
+
+/** The identity operations (the part after the dot of X-Amz-Target) sent so far, in order. */
+export function identityCalls(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    window.__standIn!.log.flatMap((r) => {
+      const target = r.headers['x-amz-target'];
+      return target ? [target.split('.').pop()!] : [];
+    }),
+  );
+}
+
+/** A GET from the stand-in's API, as the signed-in user of the page sees it. */
+export function apiGet<T = unknown>(page: Page, path: string): Promise<T> {
+  return page.evaluate(async (p) => {
+    const token = await window.__app!.session.idToken();
+    const reply = await fetch(`https://api.kelvora.test/v2${p}`, {
+      headers: token ? { Authorization: `Bearer ${token}` } : {},
+    });
+    if (!reply.ok) throw new Error(`GET ${p}: ${reply.status}`);
+    return (await reply.json()) as T;
+  }, path) as Promise<T>;
+}
+
+/** The app's analytics events by name, in the order they were sent. */
+export function events(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    window.__analytics!.calls.flatMap((call) => (call.kind === 'event' ? [call.name] : [])),
+  );
+}
+
+/**
+ * Axe findings that the product's fixed sizes and colours cause; each is excluded by rule and
+ * element so that any other finding of the same rule still fails.
+ */
+export const knownFindings = {
+  /** A chosen selector chip is white on orange, the selectors' fixed colours. */
+  chosenSelectorChip: {
+    rule: 'color-contrast',
+    selector: '[data-selector-chip][aria-pressed="true"]',
+  },
+} as const;
+
+export type KnownFinding = (typeof knownFindings)[keyof typeof knownFindings];
+
+/**
+ * Runs axe on what the user sees now and fails on any serious or critical violation but the
+ * known ones passed; those that occur are attached to the test's report.
+ */
+export async function checkAccessibility(
+  page: Page,
+  testInfo: TestInfo,
+  screen: string,
+  known: readonly KnownFinding[] = [],
+): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const failing: string[] = [];
+  for (const violation of violations) {
+    if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
+    const accepted = known.filter((k) => k.rule === violation.id).map((k) => k.selector);
+    const nodes = [];
+    for (const node of violation.nodes) {
+      const target = node.target.join(' ');
+      const isKnown =
+        accepted.length > 0 &&
+        (await page
+          .locator(target)
+          .evaluate((el, selectors) => selectors.some((s) => el.matches(s)), accepted)
+          .catch(() => false));
+      if (isKnown) {
+        testInfo.annotations.push({
+          type: 'known axe finding',
+          description: `${screen}: ${violation.id} ${target}`,
+        });
+      } else {
+        nodes.push(target);
+      }
+    }
+    if (nodes.length > 0)
+      failing.push(`${violation.id} (${violation.impact}): ${nodes.join(', ')}`);
+  }
+  expect(failing, `serious accessibility findings on ${screen}`).toEqual([]);
+}
+
+/**
+ * Looks at the texts of the topmost layer (an open dialog, else the page on top) as a reader
+ * would: none cut off by a box that hides its overflow or by the screen's edge, no two lines of
+ * different texts drawn over each other, and no message key or empty value shown in place of
+ * a text. Returns what it found, so that a test names the texts.
+ */
+export function textFaults(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const dialogs = [...document.querySelectorAll('[role="dialog"], [role="alertdialog"]')].filter(
+      (d) => d.getBoundingClientRect().height > 0,
+    );
+    const pages = [...document.querySelectorAll('[data-page]')];
+    const layer = dialogs.at(-1) ?? pages.at(-1) ?? document.body;
+    const faults: string[] = [];
+    const slack = 1;
+
+    const hidesOverflow = (value: string) => value === 'hidden' || value === 'clip';
+    const truncatesOnPurpose = (style: CSSStyleDeclaration) =>
+      style.textOverflow === 'ellipsis' ||
+      (style.webkitLineClamp !== 'none' && style.webkitLineClamp !== '');
+    const isVisuallyHidden = (el: Element) => {
+      const r = el.getBoundingClientRect();
+      return r.width <= 1 || r.height <= 1;
+    };
+
+    const lines: { text: string; rect: DOMRect; node: Text }[] = [];
+    const walker = document.createTreeWalker(layer, NodeFilter.SHOW_TEXT);
+    for (
+      let node = walker.nextNode() as Text | null;
+      node;
+      node = walker.nextNode() as Text | null
+    ) {
+      const text = node.data.trim();
+      const parent = node.parentElement;
+      if (!text || !parent) continue;
+      if (parent.closest('svg, [aria-hidden="true"], script, style')) continue;
+      const style = getComputedStyle(parent);
+      if (style.visibility !== 'visible' || Number(style.opacity) === 0) continue;
+      if (isVisuallyHidden(parent) || parent.closest('[hidden]')) continue;
+      if (/\w__\w|^(undefined|null|NaN)$|\[object /.test(text)) faults.push(`raw text "${text}"`);
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const rects = [...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0);
+      if (rects.length === 0) continue;
+      let clipped = false;
+      for (
+        let box: Element | null = parent;
+        box && box !== document.body;
+        box = box.parentElement
+      ) {
+        const boxStyle = getComputedStyle(box);
+        if (truncatesOnPurpose(boxStyle)) break;
+        const x = hidesOverflow(boxStyle.overflowX);
+        const y = hidesOverflow(boxStyle.overflowY);
+        if (!x && !y) continue;
+        const b = box.getBoundingClientRect();
+        if (b.width <= 1 || b.height <= 1) break;
+        clipped = rects.some(
+          (r) =>
+            (x && (r.left < b.left - slack || r.right > b.right + slack)) ||
+            (y && (r.top < b.top - slack || r.bottom > b.bottom + slack)),
+        );
+        if (clipped) {
+          faults.push(
+            `"${text.slice(0, 40)}" cut off by <${box.tagName.toLowerCase()} class="${box.className}">`,
+          );
+          break;
+        }
+      }
+      if (!clipped && rects.some((r) => r.left < -slack || r.right > window.innerWidth + slack)) {
+        faults.push(`"${text.slice(0, 40)}" runs off the screen`);
+      }
+      for (const rect of rects) lines.push({ text, rect, node });
+    }
+
+    // Lines of two texts overlap when they share more than a third of the lower line's height.
+    for (let i = 0; i < lines.length; i += 1) {
+      for (let j = i + 1; j < lines.length; j += 1) {
+        const a = lines[i]!;
+        const b = lines[j]!;
+        if (a.node === b.node) continue;
+        const width = Math.min(a.rect.right, b.rect.right) - Math.max(a.rect.left, b.rect.left);
+        const height = Math.min(a.rect.bottom, b.rect.bottom) - Math.max(a.rect.top, b.rect.top);
+        const lower = Math.min(a.rect.height, b.rect.height);
+        if (width > 2 && height > lower / 3) {
+          faults.push(`"${a.text.slice(0, 30)}" overlaps "${b.text.slice(0, 30)}"`);
+        }
+      }
+    }
+    return faults;
+  });
+}
+
+/** Screenshots the screen into the test's results and checks its texts and accessibility. */
+export async function lookAt(
+  page: Page,
+  testInfo: TestInfo,
+  screen: string,
+  known: readonly KnownFinding[] = [],
+): Promise<void> {
+  await page.screenshot({ path: testInfo.outputPath(`${screen}.png`) });
+  expect(await textFaults(page), `texts of ${screen}`).toEqual([]);
+  await checkAccessibility(page, testInfo, screen, known);
+}
+
+/**
+ * Opens a dialog with `open` and checks that focus moves into it and stays there under Tab;
+ * `close` must end it, after which focus is back on the control that opened it.
+ */
+export async function expectFocusTrip(
+  page: Page,
+  opener: Locator,
+  dialog: Locator,
+  close: () => Promise<void>,
+): Promise<void> {
+  await opener.focus();
+  await page.keyboard.press('Enter');
+  await expect(dialog).toBeVisible();
+  // The dialog itself may take focus, so that its title is read first.
+  const inDialog = () => dialog.evaluate((d) => d.contains(document.activeElement));
+  await expect.poll(inDialog, 'focus moves into the dialog').toBe(true);
+  for (let i = 0; i < 4; i += 1) {
+    await page.keyboard.press('Tab');
+    expect(await inDialog(), 'Tab keeps focus in the dialog').toBe(true);
+  }
+  await close();
+  await expect(dialog).toBeHidden();
+  await expect(opener, 'focus returns to the opener').toBeFocused();
+}
+
+/**
+ * Moves keyboard focus with Tab until `target` holds it, then checks that the focused control
+ * looks different from the same control unfocused.
+ */
+export async function expectVisibleFocus(page: Page, target: Locator, maxTabs = 30): Promise<void> {
+  for (let i = 0; i < maxTabs; i += 1) {
+    await page.keyboard.press('Tab');
+    if (await target.evaluate((el) => el === document.activeElement)) break;
+  }
+  await expect(target).toBeFocused();
+  const box = (await target.boundingBox())!;
+  const clip = {
+    x: Math.max(0, box.x - 4),
+    y: Math.max(0, box.y - 4),
+    width: box.width + 8,
+    height: box.height + 8,
+  };
+  const focused = await page.screenshot({ clip, animations: 'disabled' });
+  await target.evaluate((el) => (el as HTMLElement).blur());
+  await expect
+    .poll(async () => (await page.screenshot({ clip, animations: 'disabled' })).equals(focused), {
+      message: 'the focused control shows its focus',
+    })
+    .toBe(false);
+}
