@@ -127,7 +127,15 @@ export function TextInputModal({
     >
       <MuiBox
         component="header"
-        sx={{ display: 'flex', alignItems: 'center', minHeight: 56, px: 0.5, gap: 0.5 }}
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          minHeight: 56,
+          px: 0.5,
+          pb: 0.5,
+          pt: 'calc(4px + env(safe-area-inset-top))',
+          gap: 0.5,
+        }}
       >
         <IconButton aria-label={s.cancel} onClick={close} color="inherit" size="large">
           <Close />
@@ -135,7 +143,7 @@ export function TextInputModal({
         <Typography
           component="h1"
           variant="h6"
-          sx={{ flex: 1, textAlign: 'center', overflowWrap: 'anywhere' }}
+          sx={{ flex: 1, textAlign: 'center', overflowWrap: 'anywhere', lineHeight: 1.3 }}
         >
           {title}
         </Typography>
