@@ -175,8 +175,16 @@ test('Kenji’s followers keep their place under a visited user', async ({ page 
   await expect(visible).toBeVisible();
   expect(await list.evaluate((element) => element.scrollTop)).toBe(offset);
   await page.screenshot({ path: testInfo.outputPath('followers-back.png') });
+  const userFetches = () =>
+    page.evaluate(
+      () => window.__standIn!.log.filter((r) => r.url.endsWith('/v2/users/u-kenji')).length,
+    );
+  const fetched = await userFetches();
   await page.getByRole('button', { name: 'back', exact: true }).click();
   await expect(page).toHaveURL(/\/users\/u-kenji$/);
+  // The user page stayed beneath, with what it had loaded.
+  await expect(page.getByRole('heading', { name: 'Kenji Tanaka' })).toBeVisible();
+  expect(await userFetches()).toBe(fetched);
 });
 
 test.describe('in Japanese', () => {
@@ -208,6 +216,7 @@ test.describe('in Japanese', () => {
     await noSeriousViolations(page);
     await page.getByRole('button', { name: /フォロワー/ }).click();
     await expect(page).toHaveURL(/\/followers$/);
+    await expect(page.getByText('Maria Oliveira')).toBeVisible();
     await page.screenshot({ path: testInfo.outputPath('followers-ja.png') });
   });
 });
