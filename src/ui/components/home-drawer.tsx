@@ -87,7 +87,7 @@ function MenuGroup({ icon, label, entries }: Entry & { entries: readonly Entry[]
         {open ? <ExpandLessIcon /> : <ExpandMoreIcon />}
       </ListItemButton>
       <Collapse in={open} unmountOnExit>
-        <List disablePadding>
+        <List component="div" disablePadding>
           {entries.map((entry) => (
             <MenuEntry key={entry.label} {...entry} inset />
           ))}
@@ -333,7 +333,7 @@ export function HomeDrawerPanel({ open, onClose, container, onTop }: HomeDrawerP
       open={open}
       onClose={onClose}
       ModalProps={{ container, keepMounted: true, disableEnforceFocus: !onTop }}
-      slotProps={{ paper: { sx: { width: 304, maxWidth: '85vw' } } }}
+      slotProps={{ paper: { 'aria-label': 'menu', sx: { width: 304, maxWidth: '85vw' } } }}
     >
       <HomeDrawer onClose={onClose} />
     </Drawer>

@@ -93,6 +93,7 @@ export function HomePage({ initialIndex }: { initialIndex: number }) {
   }, [signedIn, state.tabIndex, controller]);
 
   // Back never leaves the home page; the Android back button at the bottom does not exit.
+  // A browser cannot be held at the first entry of its history: back there leaves the app.
   useBackHold(onlyPage, () => {});
 
   // An onNavigate that comes before the selection tab has mounted waits for it.
