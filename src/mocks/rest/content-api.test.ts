@@ -99,6 +99,19 @@ describe('content endpoints of the stand-in API', () => {
     }
   });
 
+  it('dates an episode without videos so that its reader accepts it', async () => {
+    resetContentStore(standIn.controls).seed.episodes.push({
+      id: 'ep-new',
+      name: 'New',
+      title: 'New series',
+      description: '',
+      videos: [],
+    });
+    const episodes = await items('/episodes?page=1');
+    const fresh = episodes.find((e) => e.id === 'ep-new')!;
+    expect(Episode.fromJson(fresh).posts).toEqual([]);
+  });
+
   it('pages every list with an empty page after the last', async () => {
     const first = await items('/feeds?withKVRTV=true&page=1');
     const pages = [

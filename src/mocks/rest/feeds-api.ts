@@ -29,8 +29,12 @@ function userTypeOf(user: SeedUser): string {
   return '';
 }
 
+// The field is required on the wire; an episode that has no video yet counts as never
+// posted to, so it sorts last.
+const neverPosted = new Date(0).toISOString();
+
 function lastPostedAt(episode: SeedEpisode): string {
-  return episode.videos.map((v) => v.postedAt).reduce((a, b) => (a > b ? a : b), '');
+  return episode.videos.map((v) => v.postedAt).reduce((a, b) => (a > b ? a : b), neverPosted);
 }
 
 function episodeJson(episode: SeedEpisode) {
