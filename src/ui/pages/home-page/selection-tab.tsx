@@ -26,7 +26,6 @@ import {
   selectionsProvider,
   suitedSelectionsProvider,
 } from '../../../repository/selections-repository';
-import { sessionProvider } from '../../../repository/session-repository';
 import { SearchBar } from '../../components/search-bar';
 import { SelectionsSearchForm } from '../../components/search-forms';
 import {
@@ -47,6 +46,7 @@ import {
   selectionOrders,
 } from './selection-tab-state';
 import { SubTabStrip } from './sub-tab-strip';
+import { useListToken } from './use-list-token';
 
 /** What the home page reaches of the selection tab. */
 export interface SelectionTabState {
@@ -324,11 +324,9 @@ function ParticipationTile({
 }
 
 function ParticipatingTab() {
-  const container = useProviderContainer();
+  const idToken = useListToken();
   const index = useWatch(mySelectionsProvider);
   const repository = useWatch(mySelectionsProvider.notifier);
-  const idToken = async () =>
-    (await container.read(sessionProvider.notifier).idToken()) ?? undefined;
   return (
     <InfiniteScrollList
       index={index}

@@ -1,0 +1,64 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { startContentStandIn, tokenFor } from '../../../mocks/rest/content-test-kit';
+import { useHomeTabRegistrations } from './home-tab-registrations';
+import { tabsKit } from './home-tabs-test-kit';
+import { NotificationTab } from './notification-tab';
+
+const world = startContentStandIn();
+const { render, signedIn, session: guest } = tabsKit(world, tokenFor);
+
+/** The home page at its first build, before any tab is shown. */
+function HomeStart({ showTab }: { showTab: boolean }) {
+  useHomeTabRegistrations();
+  return showTab ? <NotificationTab /> : null;
+}
+
+const notificationRequests = () =>
+  world.standIn.controls.log.filter((r) => new URL(r.url).pathname === '/v2/notifications/');
+const rows = () => screen.getAllByRole('button').map((row) => row.textContent);
+
+describe('the notification tab', () => {
+  it('has its first page asked for with the token at the home page start', async () => {
+    const session = await signedIn('u-ana');
+    const home = await render(<HomeStart showTab={false} />, session);
+    await waitFor(() => expect(notificationRequests()).toHaveLength(1));
+    const [request] = notificationRequests();
+    expect(new URL(request!.url).search).toBe('?page=1');
+    expect(request!.headers.authorization).toBe(`Bearer ${tokenFor('u-ana')}`);
+
+    await home.rerender(<HomeStart showTab />);
+    // Six seeded notifications; the one of an unknown kind has no row.
+    await waitFor(() => expect(rows()).toHaveLength(5));
+    expect(notificationRequests()).toHaveLength(1);
+  });
+
+  it("holds only the new account's rows after signing out and in as another", async () => {
+    world.store().notify('u-ana', {
+      message: 'Only for Ana.',
+      sender: 'u-sato',
+      kind: 'following',
+      body: { createdAt: new Date().toISOString() },
+    });
+    const session = await signedIn('u-ana');
+    await render(<HomeStart showTab />, session);
+    await screen.findByText('Only for Ana.');
+
+    act(() => session.signOut());
+    await waitFor(() => expect(screen.queryByText('Only for Ana.')).toBeNull());
+    const kenji = await world.user('u-kenji', 'u-kenji');
+    act(() => session.signInAs(kenji));
+    await waitFor(() => expect(rows()).toHaveLength(5));
+    expect(screen.queryByText('Only for Ana.')).toBeNull();
+    expect(notificationRequests().at(-1)!.headers.authorization).toBe(
+      `Bearer ${tokenFor('u-kenji')}`,
+    );
+  });
+
+  it('asks nothing for a guest', async () => {
+    await render(<HomeStart showTab />, guest());
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(notificationRequests()).toEqual([]);
+    expect(screen.queryAllByRole('button')).toEqual([]);
+  });
+});
