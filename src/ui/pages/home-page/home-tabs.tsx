@@ -1,17 +1,14 @@
 import Typography from '@mui/material/Typography';
-import { useImperativeHandle, useState, type Ref } from 'react';
+import { lazy } from 'react';
 
-/** What the home page reaches of the selection tab. */
-export interface SelectionTabState {
-  moveTo(index: number): void;
-}
+export type { SelectionTabProps, SelectionTabState } from './selection-tab';
 
-export interface SelectionTabProps {
-  ref?: Ref<SelectionTabState>;
-  initialIndex: number;
-}
+// Only the career-support tab is on the first screen; the others arrive just after it.
+export const SelectionTab = lazy(() =>
+  import('./selection-tab').then((m) => ({ default: m.SelectionTab })),
+);
 
-// Stand-ins until the tabs' own code lands; then each is loaded after the first screen.
+// Stand-ins until the tabs' own code lands.
 function StandInTab({ name }: { name: string }) {
   return <Typography sx={{ p: 2 }}>{name}</Typography>;
 }
@@ -22,10 +19,4 @@ export function FeedTab() {
 
 export function NotificationTab() {
   return <StandInTab name="NotificationTab" />;
-}
-
-export function SelectionTab({ ref, initialIndex }: SelectionTabProps) {
-  const [index, setIndex] = useState(initialIndex);
-  useImperativeHandle(ref, () => ({ moveTo: setIndex }), []);
-  return <StandInTab name={`SelectionTab ${index}`} />;
 }
