@@ -193,6 +193,29 @@ describe('the portrait and the biography', () => {
   });
 });
 
+describe('the date of birth', () => {
+  it('tags a date of this year with the youngest age group', async () => {
+    const { user } = await open(Session.signedUp('n'));
+    await user.click(screen.getByRole('radio', { name: 'player' }));
+    const dob = section('DATE OF BIRTH');
+    await user.click(dob.getByRole('button', { name: 'date of birth' }));
+    // The calendar loads on first use.
+    const calendar = await screen.findByRole('dialog', {}, { timeout: 10_000 });
+    await user.click(within(calendar).getByRole('gridcell', { name: '5' }));
+    await user.click(within(calendar).getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(dob.getByRole('textbox', { name: 'date of birth' })).toHaveProperty(
+      'value',
+      '2026/05/05',
+    );
+    await waitFor(() =>
+      expect(
+        screen.getByRole('region', { name: 'DATE OF BIRTH' }).querySelector('[data-tag]'),
+      ).toHaveAttribute('data-tag', 'U-13'),
+    );
+  });
+});
+
 describe('field rules', () => {
   let s: S;
   beforeEach(async () => {
