@@ -1,12 +1,12 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { StrictMode, useState, type ReactNode } from 'react';
+import { StrictMode, useEffect, useState, type ReactNode } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Selection } from '../../../data/entities/selection';
 import { Session } from '../../../data/entities/session';
 import type { JsonMap } from '../../../data/types/json';
 import { Locale, LocalizationScope } from '../../../generated/l10n';
-import { startContentStandIn } from '../../../mocks/rest/content-test-kit';
+import { startContentStandIn, tokenFor } from '../../../mocks/rest/content-test-kit';
 import { renderKit } from '../../test-kit';
 import { SelectionPage } from './selection-page';
 import {
@@ -27,7 +27,9 @@ const seeded = (id: string) =>
 let switchLanguage: (language: 'en' | 'ja') => void = () => {};
 function Languages({ children }: { children: ReactNode }) {
   const [locale, setLocale] = useState(() => new Locale('en'));
-  switchLanguage = (language) => setLocale(new Locale(language));
+  useEffect(() => {
+    switchLanguage = (language) => setLocale(new Locale(language));
+  });
   return <LocalizationScope locale={locale}>{children}</LocalizationScope>;
 }
 
@@ -64,7 +66,7 @@ describe('SelectionPage', () => {
   });
 
   it('shows a signed-in user three tabs and asks for both entry lists at once', async () => {
-    await openPage({ session: signedIn(await world.user('u-ana', 'u-ana')) });
+    await openPage({ session: signedIn(await world.user('u-ana', 'u-ana'), tokenFor) });
     expect(tabs()).toEqual(['Rule', 'Rivals', 'Passed']);
     await waitFor(() =>
       expect(world.requests().filter((r) => r.includes('/entries/'))).toEqual([
@@ -75,7 +77,7 @@ describe('SelectionPage', () => {
   });
 
   it('leaves only the rule tab when the session ends on another tab', async () => {
-    const session = signedIn(await world.user('u-ana', 'u-ana'));
+    const session = signedIn(await world.user('u-ana', 'u-ana'), tokenFor);
     await openPage({ session });
     await userEvent.click(screen.getByRole('tab', { name: 'Passed' }));
     act(() => session.set(Session.guest()));
@@ -112,7 +114,9 @@ describe('SelectionPage', () => {
         ],
       }),
     );
-    const { navigator } = await openPage({ session: signedIn(await world.user('u-ana', 'u-ana')) });
+    const { navigator } = await openPage({
+      session: signedIn(await world.user('u-ana', 'u-ana'), tokenFor),
+    });
     await userEvent.click(screen.getByRole('tab', { name: 'Rivals' }));
     const pro = await screen.findByText('a post from a pro player');
     const proRow = pro.closest<HTMLElement>('[data-cell="pro"]')!;
@@ -134,7 +138,7 @@ describe('SelectionPage', () => {
 
   it('marks the applied selection as seen once, after the work already queued', async () => {
     const mine = new FakeMySelections([seeded('s-2'), seeded('s-1')]);
-    await openPage({ session: signedIn(await world.user('u-ana', 'u-ana')), mine });
+    await openPage({ session: signedIn(await world.user('u-ana', 'u-ana'), tokenFor), mine });
     await waitFor(() => expect(mine.checked.map((s) => s.id)).toEqual(['s-1']));
     expect(mine.checkedAfterMicrotasks[0]).toBe(0);
     await new Promise((resolve) => setTimeout(resolve, 20));
@@ -146,7 +150,7 @@ describe('SelectionPage', () => {
     ['not listed', ['s-2']],
   ])('marks nothing for a selection %s', async (_, ids) => {
     const mine = new FakeMySelections(ids.map(seeded));
-    await openPage({ session: signedIn(await world.user('u-ana', 'u-ana')), mine });
+    await openPage({ session: signedIn(await world.user('u-ana', 'u-ana'), tokenFor), mine });
     await screen.findByText('One video of a match or a drill');
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(mine.checked).toEqual([]);

@@ -2,7 +2,7 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { SeedSelection } from '../../../mocks/seed';
-import { startContentStandIn } from '../../../mocks/rest/content-test-kit';
+import { startContentStandIn, tokenFor } from '../../../mocks/rest/content-test-kit';
 import { RecordingUrlLauncher, setUrlLauncher } from '../../../platform/url-launcher';
 import { selectionToEntryProvider } from '../../../repository/selection-repository';
 import { renderKit } from '../../test-kit';
@@ -31,7 +31,7 @@ async function openRule(session: TestSession = new TestSession()) {
   return kit;
 }
 
-const as = async (uuid: string) => signedIn(await world.user(uuid, uuid));
+const as = async (uuid: string) => signedIn(await world.user(uuid, uuid), tokenFor);
 const tags = () =>
   [...document.querySelectorAll('[data-tags] [data-tag]')].map((t) => t.getAttribute('data-tag'));
 const heading = (name: string) => screen.queryByRole('heading', { name });

@@ -2,7 +2,6 @@ import { vi } from 'vitest';
 import { Session } from '../../../data/entities/session';
 import type { Selection } from '../../../data/entities/selection';
 import type { User } from '../../../data/entities/user';
-import { FakeSession } from '../../../mocks/rest/content-test-kit';
 import { StateNotifier, type Override } from '../../../platform/state';
 import {
   mySelectionsProvider,
@@ -11,23 +10,29 @@ import {
 import { Index } from '../../../repository/repository';
 import { sessionProvider, type SessionRepository } from '../../../repository/session-repository';
 
-/** A session holder whose session a test sets, and whose token may be withheld. */
-export class TestSession extends FakeSession {
+/**
+ * A session holder whose session a test sets. A signed-in user's token is made by
+ * `tokenOf` (the stand-in's, in tests that talk to it) unless the test withholds it.
+ */
+export class TestSession extends StateNotifier<Session> {
   tokens = 0;
   withholdToken = false;
 
-  constructor(session: Session = Session.guest()) {
-    super();
-    this.set(session);
+  constructor(
+    session: Session = Session.guest(),
+    private readonly tokenOf: (uuid: string) => string = (uuid) => `token-of-${uuid}`,
+  ) {
+    super(session);
   }
 
   set(session: Session): void {
     this.state = session;
   }
 
-  override async idToken(): Promise<string | null> {
+  async idToken(): Promise<string | null> {
     this.tokens += 1;
-    return this.withholdToken ? null : super.idToken();
+    if (this.withholdToken || this.state.kind !== 'signedIn') return null;
+    return this.tokenOf(this.state.profile.uuid);
   }
 }
 
@@ -62,7 +67,8 @@ export function sessionOverrides(
   ];
 }
 
-export const signedIn = (profile: User) => new TestSession(Session.signedIn(profile));
+export const signedIn = (profile: User, tokenOf: (uuid: string) => string) =>
+  new TestSession(Session.signedIn(profile), tokenOf);
 
 /** Players and the clip: jsdom has no media, so loading and pausing only record. */
 export function quietMedia() {
