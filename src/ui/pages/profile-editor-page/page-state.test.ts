@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Session } from '../../../data/entities/session';
 import { User } from '../../../data/entities/user';
 import { player, userJson } from '../../../data/entities/test-fixtures';
@@ -111,6 +111,22 @@ describe('the editor state', () => {
     expect(String(controller.state)).toMatch(
       /^_PageState\(isNewUser: true, uuid: null, .*ageGroups: \[AgeGroup.u20, AgeGroup.u13\]/,
     );
+  });
+});
+
+describe('the picked portrait', () => {
+  it('frees a pick when another replaces it and the last one when the editor leaves', () => {
+    const revoke = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {});
+    try {
+      const controller = controllerFor(Session.signedUp(''));
+      controller.setIcon({ path: 'blob:first' });
+      controller.setIcon({ path: 'blob:second' });
+      expect(revoke.mock.calls).toEqual([['blob:first']]);
+      controller.dispose();
+      expect(revoke.mock.calls).toEqual([['blob:first'], ['blob:second']]);
+    } finally {
+      revoke.mockRestore();
+    }
   });
 });
 
