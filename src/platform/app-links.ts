@@ -36,7 +36,7 @@ export class WebAppLinks implements AppLinks {
     return null;
   }
 
-  onLink(): () => void {
+  onLink(_listener: (link: string) => void, _onError: (error: unknown) => void): () => void {
     return () => {};
   }
 }
