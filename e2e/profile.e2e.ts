@@ -218,6 +218,7 @@ test.describe('in Japanese', () => {
     await expect(page).toHaveURL(/\/followers$/);
     await expect(page.getByText('Maria Oliveira')).toBeVisible();
     await page.screenshot({ path: testInfo.outputPath('followers-ja.png') });
+    await noSeriousViolations(page);
   });
 });
 
