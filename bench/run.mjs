@@ -1,8 +1,10 @@
 // Benchmarks; they print measurements and fail nothing.
 import { execSync } from 'node:child_process';
-import { readFileSync, readdirSync } from 'node:fs';
+import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { printFigure } from './dev-app.mjs';
 
 const dist = 'dist';
 execSync('npx vite build --mode example', { stdio: 'ignore' });
@@ -23,9 +25,20 @@ for (const file of new Set(firstLoad)) {
   first += size;
   console.log(`  ${file}  ${kb(size)}`);
 }
-console.log(`  total  ${kb(first)}  (budget 200 KB)`);
+printFigure('total', first / 1024, 200, 'KB', 1);
 
 const all = readdirSync(join(dist, 'assets')).filter((f) => f.endsWith('.js'));
 const total = all.reduce((sum, f) => sum + gzipped(join('assets', f)), 0);
 console.log(`All JavaScript chunks (${all.length}), gzip: ${kb(total)}`);
 execSync('node bench/upload.mjs', { stdio: 'inherit' });
+
+// The browser benches share one development build.
+const devDist = mkdtempSync(join(tmpdir(), 'kelvora-bench-'));
+try {
+  execSync(`npx vite build --mode development --outDir ${devDist}`, { stdio: 'ignore' });
+  const env = { ...process.env, BENCH_DIST: devDist };
+  execSync('node bench/scroll.mjs', { stdio: 'inherit', env });
+  execSync('node bench/app-speed.mjs', { stdio: 'inherit', env });
+} finally {
+  rmSync(devDist, { recursive: true, force: true });
+}
