@@ -15,6 +15,17 @@ function analytics(page: Page): Promise<string[]> {
 }
 
 const opened = (screen: string) => [`screen:${screen}`, `screen_opened [["screen","${screen}"]]`];
+const selectionPage = (page: Page) => page.locator('[data-page="SelectionPage"]');
+
+/** A guest's selection page asks for the user's own record without a token, which is refused. */
+async function refusedOwnRecord(page: Page) {
+  await expect
+    .poll(() =>
+      page.evaluate(() => window.__standIn!.log.some((r) => r.url.includes('/me/selections/s-1'))),
+    )
+    .toBe(true);
+}
+const ownRecordRefusal = /status of 401 .*\/v2\/me\/selections\/s-1/;
 // The app bar's title of the home page, covered or not.
 const home = '[data-page="HomePage"] h1';
 
@@ -43,32 +54,43 @@ test('a cold start at "/" logs one screen view', async ({ page }, testInfo) => {
 
 test('a selection page logs its path without the query, then its id', async ({
   page,
+  consoleErrors,
 }, testInfo) => {
+  consoleErrors.expect(ownRecordRefusal);
   await start(page);
   await expect.poll(() => analytics(page)).toHaveLength(2);
   await page.evaluate(() => {
     window.__analytics!.clear();
-    void window.__app!.navigator.push('/selections/s1?x=1');
+    void window.__app!.navigator.push('/selections/s-1?x=1');
   });
-  await expect(page.getByText('SelectionPage id=s1')).toBeVisible();
+  await expect(selectionPage(page)).toBeVisible();
+  await expect(selectionPage(page)).toHaveAttribute('data-path', '/selections/s-1');
+  await refusedOwnRecord(page);
+  // The selection's video reports its own events as it plays.
+  const screens = async () => (await analytics(page)).filter((c) => !c.startsWith('video_'));
   await expect
-    .poll(() => analytics(page))
-    .toEqual([...opened('/selections/s1'), 'selection_detail_page_viewed [["selection_id","s1"]]']);
+    .poll(screens)
+    .toEqual([
+      ...opened('/selections/s-1'),
+      'selection_detail_page_viewed [["selection_id","s-1"]]',
+    ]);
   await expect(page.locator(home)).toBeHidden();
   await page.screenshot({ path: testInfo.outputPath('selection.png') });
 });
 
-test('browser back pops the top page', async ({ page }) => {
+test('browser back pops the top page', async ({ page, consoleErrors }) => {
+  consoleErrors.expect(ownRecordRefusal);
   await start(page);
   await page.evaluate(() => {
-    void window.__app!.navigator.push('/selections/s1').then((value) => {
+    void window.__app!.navigator.push('/selections/s-1').then((value) => {
       (window as { popped?: unknown }).popped = value ?? 'nothing';
     });
   });
-  await expect(page.getByText('SelectionPage id=s1')).toBeVisible();
+  await expect(selectionPage(page)).toBeVisible();
+  await refusedOwnRecord(page);
   await page.goBack();
   await expect(page).toHaveURL(/\/$/);
-  await expect(page.getByText('SelectionPage id=s1')).toHaveCount(0);
+  await expect(selectionPage(page)).toHaveCount(0);
   await expect(page.locator(home)).toBeVisible();
   await expect
     .poll(() => page.evaluate(() => (window as { popped?: unknown }).popped))
@@ -90,9 +112,9 @@ test('a page pushed over one it is not under returns to it by pop and by browser
     () => page.evaluate(() => window.__app!.navigator.pop()),
     () => page.goBack(),
   ]) {
-    await page.evaluate(() => void window.__app!.navigator.push('/selections/s1'));
-    await expect(page.getByText('SelectionPage id=s1')).toBeVisible();
-    expect(await layers()).toEqual(['/', '/me', '/selections/s1']);
+    await page.evaluate(() => void window.__app!.navigator.push('/selections/s-1'));
+    await expect(selectionPage(page)).toBeVisible();
+    expect(await layers()).toEqual(['/', '/me', '/selections/s-1']);
     await back();
     await expect(page).toHaveURL(/\/me$/);
     await expect(page.locator('[data-page="MyPage"]')).toBeVisible();
@@ -128,14 +150,14 @@ test('a notification link opens its page only for a signed-in user', async ({ pa
   const pushOpened = async () =>
     (await analytics(page)).filter((call) => call.startsWith('push_opened'));
 
-  await open('selections/s1');
+  await open('selections/s-1');
   await expect.poll(pushOpened).toHaveLength(1);
   await expect(page).toHaveURL(/\/$/);
-  await expect(page.getByText('SelectionPage id=s1')).toHaveCount(0);
+  await expect(selectionPage(page)).toHaveCount(0);
 
   await signIn(page);
-  await open('selections/s1');
-  await expect(page.getByText('SelectionPage id=s1')).toBeVisible();
+  await open('selections/s-1');
+  await expect(selectionPage(page)).toBeVisible();
   await expect
     .poll(pushOpened)
     .toEqual([

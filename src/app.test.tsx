@@ -148,7 +148,7 @@ describe('page stack', () => {
 
   it.each([
     ['/bookmarks', '/posts/p1', ['/', '/bookmarks', '/posts/p1']],
-    ['/selections/s1/entry', '/new', ['/', '/selections/s1', '/selections/s1/entry', '/new']],
+    ['/selections/s-1', '/new', ['/', '/selections/s-1', '/new']],
   ])('keeps %s mounted under %s and pops back to it', async (from, to, stack) => {
     start(from, Session.signedIn(profile));
     await waitFor(() => expect(layers()).toContain(from));
@@ -167,11 +167,14 @@ describe('page stack', () => {
 });
 
 describe('notification links', () => {
+  const shownSelection = () =>
+    document.querySelector('[data-page="SelectionPage"]')?.getAttribute('data-path');
+
   it.each([
     ['posts/p1', '/posts/p1/details'],
     ['https://kelvora.example/posts/a%20b%2Fc?x=1', '/posts/a%20b%2Fc/details'],
     ['/profiles?id=u9', '/users/u9'],
-    ['selections/s1', '/selections/s1'],
+    ['selections/s-1', '/selections/s-1'],
     ['posts', '/'],
     ['selections', '/'],
     ['profiles', '/'],
@@ -190,7 +193,7 @@ describe('notification links', () => {
     start('/', Session.signedIn(profile));
     session.endFetch(true);
     act(() => push.open({ link: 'selections/s%2F1' }));
-    expect(await screen.findByText('SelectionPage id=s/1')).toBeInTheDocument();
+    await waitFor(() => expect(shownSelection()).toBe('/selections/s%2F1'));
   });
 
   it.each([Session.guest(), Session.signedUp('rin')])(
@@ -218,12 +221,12 @@ describe('notification links', () => {
   );
 
   it('judges the notification that started the app once the first fetch has ended', async () => {
-    push.initial = { link: 'selections/s1', activityTypeName: 'selection' };
+    push.initial = { link: 'selections/s-1', activityTypeName: 'selection' };
     start('/');
     await screen.findByText('HomePage initialIndex=0');
     expect(pushOpened()).toHaveLength(0);
     act(() => session.endFetch(true, Session.signedIn(profile)));
-    await screen.findByText('SelectionPage id=s1');
+    await waitFor(() => expect(shownSelection()).toBe('/selections/s-1'));
     await waitFor(() => expect(pushOpened()).toHaveLength(1));
   });
 
@@ -237,8 +240,8 @@ describe('notification links', () => {
     await waitFor(() => expect(pushOpened()).toHaveLength(1));
     expect(here()).toBe('/');
     act(() => session.set(Session.signedIn(profile)));
-    act(() => push.open({ link: 'selections/s2', activityTypeName: 'like' }));
-    await screen.findByText('SelectionPage id=s2');
+    act(() => push.open({ link: 'selections/s-2', activityTypeName: 'like' }));
+    await waitFor(() => expect(shownSelection()).toBe('/selections/s-2'));
     await waitFor(() => expect(pushOpened()).toHaveLength(2));
     expect(crashes.reports).toHaveLength(1);
   });
