@@ -107,6 +107,8 @@ test.describe('a device in Japanese', () => {
 test('the demo player has four tabs, the upload button and the drawer header; signing out on notifications shows home', async ({
   page,
 }, testInfo) => {
+  // A real sign-in, an accessibility check and several pages: a long journey.
+  test.slow();
   await open(page);
   await signIn(page, 'ana@example.com', 'signedIn');
   await expect(bar(page).getByRole('button')).toHaveText([
