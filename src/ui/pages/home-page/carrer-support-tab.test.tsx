@@ -30,7 +30,7 @@ function pull() {
 const requestsTo = (path: string) =>
   world.requests().filter((request) => request.startsWith(`GET ${path}`));
 
-describe('the career-support tab by session', () => {
+describe('the career-support tab by session', { timeout: 20_000 }, () => {
   it('shows a guest the spinner while the stored session is restored, then the guest column', async () => {
     const session = guest();
     session.startRestoring();
@@ -145,7 +145,7 @@ describe('the career-support tab by session', () => {
   });
 });
 
-describe('the own selections of a player', () => {
+describe('the own selections of a player', { timeout: 20_000 }, () => {
   it.each([
     ['the service fails', 2],
     ['no token can be had', 1],

@@ -110,7 +110,8 @@ export function CarrerSupportTab({ onNavigate }: CarrerSupportTabProps) {
               title={s.pageAppliedSelection__title}
               spacing={16}
               child={
-                <MuiBox sx={{ pl: '16px' }}>
+                // Inset on both sides, like the apply button of the applied list.
+                <MuiBox sx={{ px: '16px' }}>
                   <ApplyNowButton onPressed={() => void navigator.push('/sign-in')} />
                 </MuiBox>
               }

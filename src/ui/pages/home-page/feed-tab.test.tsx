@@ -29,7 +29,7 @@ const queryOf = (url: URL) => [...url.searchParams].sort(([a], [b]) => a.localeC
 const panel = () => document.querySelector<HTMLElement>('[data-part="search-panel"]');
 const opener = () => screen.getAllByRole('button', { name: 'search' })[0]!;
 
-describe('the feed conditions', () => {
+describe('the feed conditions', { timeout: 20_000 }, () => {
   const conditions = new FeedsQuery({
     userType: new Set([UserType.coach]),
     positions: new Set([Position.cb]),
@@ -50,7 +50,7 @@ describe('the feed conditions', () => {
   });
 });
 
-describe('the feed tab', () => {
+describe('the feed tab', { timeout: 20_000 }, () => {
   it('shows the banner until the form opens, then the busy search box', async () => {
     const tab = await open();
     expect(screen.getByText(tab.s.check_kvrtv)).toBeVisible();

@@ -1,8 +1,9 @@
 import { cleanup } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, onTestFinished } from 'vitest';
+import { afterEach, beforeAll, beforeEach, onTestFinished } from 'vitest';
 import { Session } from '../../../data/entities/session';
 import type { User } from '../../../data/entities/user';
+import { Locale, S } from '../../../generated/l10n';
 import { RecordingCrashSink, setCrashReporting } from '../../../platform/crash-sink';
 import { LoaderOverlay, loaderOverlayProvider } from '../../../platform/navigation';
 import { memoryPreferencesStore } from '../../../platform/preferences-store';
@@ -69,6 +70,8 @@ export interface TabsWorld {
  */
 export function tabsKit(world: TabsWorld, tokenFor: (uuid: string) => string) {
   const crashes = { sink: new RecordingCrashSink() };
+  // The texts load once here, so that a busy machine does not fail a test's first render.
+  beforeAll(() => S.load(new Locale('en')));
   afterEach(cleanup);
   beforeEach(() => {
     SharedPreferences.initialize(memoryPreferencesStore());

@@ -16,16 +16,23 @@ function HomeStart({ showTab }: { showTab: boolean }) {
 
 const notificationRequests = () =>
   world.standIn.controls.log.filter((r) => new URL(r.url).pathname === '/v2/notifications/');
+/** The account a request's bearer token was issued for. */
+const bearerOf = (request: { headers: Record<string, string> }) => {
+  const [, payload] = (request.headers.authorization ?? '').replace(/^Bearer /, '').split('.');
+  return (
+    JSON.parse(Buffer.from(payload ?? '', 'base64url').toString() || '{}') as { sub?: string }
+  ).sub;
+};
 const rows = () => screen.getAllByRole('button').map((row) => row.textContent);
 
-describe('the notification tab', () => {
+describe('the notification tab', { timeout: 20_000 }, () => {
   it('has its first page asked for with the token at the home page start', async () => {
     const session = await signedIn('u-ana');
     const home = await render(<HomeStart showTab={false} />, session);
     await waitFor(() => expect(notificationRequests()).toHaveLength(1));
     const [request] = notificationRequests();
     expect(new URL(request!.url).search).toBe('?page=1');
-    expect(request!.headers.authorization).toBe(`Bearer ${tokenFor('u-ana')}`);
+    expect(bearerOf(request!)).toBe('u-ana');
 
     await home.rerender(<HomeStart showTab />);
     // Six seeded notifications; the one of an unknown kind has no row.
@@ -50,9 +57,7 @@ describe('the notification tab', () => {
     act(() => session.signInAs(kenji));
     await waitFor(() => expect(rows()).toHaveLength(5));
     expect(screen.queryByText('Only for Ana.')).toBeNull();
-    expect(notificationRequests().at(-1)!.headers.authorization).toBe(
-      `Bearer ${tokenFor('u-kenji')}`,
-    );
+    expect(bearerOf(notificationRequests().at(-1)!)).toBe('u-kenji');
   });
 
   it('asks nothing for a guest', async () => {

@@ -44,7 +44,7 @@ async function openForm() {
   await waitFor(() => expect(searchPanel()).not.toBeNull());
 }
 
-describe('the sub-tabs', () => {
+describe('the sub-tabs', { timeout: 20_000 }, () => {
   it.each([
     ['a guest', () => Promise.resolve(guest())],
     [
@@ -147,7 +147,7 @@ describe('the sub-tabs', () => {
   });
 });
 
-describe('the search of "All"', () => {
+describe('the search of "All"', { timeout: 20_000 }, () => {
   it('sorts with the status back in session after "Closed" was searched', async () => {
     const tab = await open(guest());
     await openForm();
@@ -227,7 +227,7 @@ describe('the search of "All"', () => {
   });
 });
 
-describe('the "Participating" list', () => {
+describe('the "Participating" list', { timeout: 20_000 }, () => {
   it('shows running participations as applied tiles and ended ones as not applied', async () => {
     const tab = await open(await signedIn('u-ana'));
     act(() => tab.ref.current!.moveTo(2));

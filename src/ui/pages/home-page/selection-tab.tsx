@@ -211,8 +211,6 @@ function SearchBox() {
     allTabActions(controller, container.read(selectionsProvider.notifier), overlay);
   return (
     <MuiBox
-      data-part="search-box"
-      inert={mode === SearchBoxType.none}
       sx={{
         height: 50,
         flexShrink: 0,
@@ -220,25 +218,33 @@ function SearchBox() {
         alignItems: 'center',
         bgcolor: theme.roles.background,
         borderBottom: `1px solid ${theme.palette.primary.main}`,
-        opacity: mode === SearchBoxType.none ? 0 : 1,
-        transition: 'opacity 150ms',
-        pointerEvents: mode === SearchBoxType.none ? 'none' : 'auto',
-        '& > *': { flex: 1, minWidth: 0 },
       }}
     >
-      <SearchBar
-        orders={selectionOrders(s)}
-        currentOrder={busy ? null : query.orderType}
-        text={query.toConditionDisplay(conditionNames(s))}
-        busy={busy}
-        onTap={() => controller.openSearchForm()}
-        onClear={() =>
-          void actions().clear().catch(reportFailure('clearing the selections search'))
-        }
-        onSort={(order) =>
-          void actions().sort(order).catch(reportFailure('sorting the selections'))
-        }
-      />
+      <MuiBox
+        data-part="search-box"
+        inert={mode === SearchBoxType.none}
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          opacity: mode === SearchBoxType.none ? 0 : 1,
+          transition: 'opacity 150ms',
+          pointerEvents: mode === SearchBoxType.none ? 'none' : 'auto',
+        }}
+      >
+        <SearchBar
+          orders={selectionOrders(s)}
+          currentOrder={busy ? null : query.orderType}
+          text={query.toConditionDisplay(conditionNames(s))}
+          busy={busy}
+          onTap={() => controller.openSearchForm()}
+          onClear={() =>
+            void actions().clear().catch(reportFailure('clearing the selections search'))
+          }
+          onSort={(order) =>
+            void actions().sort(order).catch(reportFailure('sorting the selections'))
+          }
+        />
+      </MuiBox>
     </MuiBox>
   );
 }
