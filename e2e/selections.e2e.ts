@@ -93,6 +93,8 @@ const entryPosts = (page: Page) =>
   );
 
 test('Ana reads the rules of s-1, picks p-112 and enters it', async ({ page }, testInfo) => {
+  // The whole journey, with four accessibility checks, outlasts one default test.
+  test.setTimeout(60_000);
   await open(page, '/selections/s-1', true);
   const rule = top(page);
   await expect(rule.getByRole('tab')).toHaveText(['Rule', 'Rivals', 'Passed']);
