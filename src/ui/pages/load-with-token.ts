@@ -8,9 +8,9 @@ export function loadWithToken(
   what: string,
   load: (idToken: string | undefined) => Promise<unknown>,
 ): void {
-  void ref
-    .read(sessionProvider.notifier)
-    .idToken()
-    .then((token) => load(token ?? undefined))
-    .catch((error: unknown) => reportCaughtError(error, what));
+  const session = ref.read(sessionProvider.notifier);
+  // Any failure, also one in asking for the token, is reported rather than thrown at the reader.
+  void (async () => load((await session.idToken()) ?? undefined))().catch((error: unknown) =>
+    reportCaughtError(error, what),
+  );
 }
