@@ -120,12 +120,12 @@ describe('App', () => {
 
   it('follows the session without remounting the pages that stay', async () => {
     start('/me', Session.signedIn(profile));
-    await screen.findByText('MyPage');
+    await waitFor(() => expect(document.querySelector('[data-page="MyPage"]')).not.toBeNull());
     const home = screen.getByText('HomePage initialIndex=0');
     act(() => session.set(Session.guest()));
     await screen.findByText('SignInPage mayRedirectToSignUp=true');
     expect(here()).toBe('/sign-in');
-    expect(screen.queryByText('MyPage')).toBeNull();
+    expect(document.querySelector('[data-page="MyPage"]')).toBeNull();
     expect(screen.getByText('HomePage initialIndex=0')).toBe(home);
   });
 
