@@ -62,6 +62,10 @@ const _mySelectionProviderFamily = stateNotifierProviderFamily<
 
 const _postsProvider = myPostsRegistration('SelectionRuleTab._postsProvider');
 
+const selectionItem = selectionProvider.select((state) => state.item);
+const selectionLoading = selectionProvider.select((state) => state.loading);
+const mySelectionItem = _mySelectionProvider.select((state) => state.item);
+
 /** The first tab of a selection page: the selection, the user's result and the way to enter. */
 export function SelectionRuleTab({ id }: { id: string }) {
   // Made with the tab: every time the tab is shown anew, the user's record is asked again.
@@ -76,8 +80,8 @@ export function SelectionRuleTab({ id }: { id: string }) {
 }
 
 function RuleTabBody() {
-  const item = useWatch(selectionProvider.select((state) => state.item));
-  const loading = useWatch(selectionProvider.select((state) => state.loading));
+  const item = useWatch(selectionItem);
+  const loading = useWatch(selectionLoading);
   return (
     <Loader
       value={item}
@@ -163,7 +167,7 @@ function SelectionRule({ selection }: { selection: Selection }) {
 
 /** The user's own result in this selection: the first stage that the service has reached. */
 function StageResult() {
-  const mine = useWatch(_mySelectionProvider.select((state) => state.item));
+  const mine = useWatch(mySelectionItem);
   const step = mine?.selectionSteps.find((s) => s.status !== SelectionStepStatus.unreached);
   if (!step) return null;
   return <SelectionStepResult size={60} step={step} />;
