@@ -9,6 +9,7 @@ import {
   hasSignedUpBefore,
   identityCalls,
   lookAt,
+  openApp,
   requests,
   sessionKind,
   top,
@@ -35,11 +36,12 @@ test('a coach changes the password, signs out and in again, and deletes the acco
   page,
   consoleErrors,
 }, testInfo) => {
+  // A journey crosses many screens and checks each of them.
+  test.slow();
   // The old password after the change, and the deleted account, are refused.
   expectRefusals(consoleErrors, 400, 2);
   await hasSignedUpBefore(page);
-  await page.goto('/sign-in');
-  await page.waitForFunction(() => !!window.__app?.session && !!window.__standIn);
+  await openApp(page, '/sign-in');
   await signInByEmail(page, DEMO_PASSWORD, true);
   await expect.poll(() => sessionKind(page)).toBe('signedIn');
   await expect(page).toHaveURL(/\/$/);
@@ -69,6 +71,7 @@ test('a coach changes the password, signs out and in again, and deletes the acco
   await field(page, 'password').fill(NEW_PASSWORD);
   await top(page).getByRole('button', { name: 'sign in' }).click();
   await expect.poll(() => sessionKind(page)).toBe('signedIn');
+  await expect(page).toHaveURL(/\/$/);
 
   await page.evaluate(() => void window.__app!.navigator.push('/account-settings'));
   const deletion = top(page).getByRole('button', { name: 'Delete your account' });

@@ -23,10 +23,15 @@ export async function hasSignedUpBefore(page: Page): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.HAS_SIGNED_UP', 'true'));
 }
 
+/** Opens the app at `path` and waits until it and the stand-in have started. */
+export async function openApp(page: Page, path: string): Promise<void> {
+  await page.goto(path);
+  await page.waitForFunction(() => !!window.__app?.session && !!window.__standIn);
+}
+
 /** Opens the app and signs in through the session, for journeys that do not start at sign-in. */
 export async function openSignedIn(page: Page, username: string): Promise<void> {
-  await page.goto('/');
-  await page.waitForFunction(() => !!window.__app?.session && !!window.__standIn);
+  await openApp(page, '/');
   await page.evaluate((account) => window.__app!.session.signIn(account), {
     username,
     password: DEMO_PASSWORD,
@@ -178,35 +183,54 @@ export function textFaults(page: Page): Promise<string[]> {
       range.selectNodeContents(node);
       const rects = [...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0);
       if (rects.length === 0) continue;
+      // Once a box cuts the text on purpose (an ellipsis, a line clamp), it is no fault.
       let clipped = false;
+      let settled = false;
+      // What of the text is not scrolled out of sight: only that can be drawn over another.
+      let shown = rects.map((r) => DOMRect.fromRect(r));
       for (
         let box: Element | null = parent;
         box && box !== document.body;
         box = box.parentElement
       ) {
         const boxStyle = getComputedStyle(box);
-        if (truncatesOnPurpose(boxStyle)) break;
+        const b = box.getBoundingClientRect();
+        if (boxStyle.overflowX !== 'visible' || boxStyle.overflowY !== 'visible') {
+          shown = shown.flatMap((r) => {
+            const left = Math.max(r.left, b.left);
+            const right = Math.min(r.right, b.right);
+            const top = Math.max(r.top, b.top);
+            const bottom = Math.min(r.bottom, b.bottom);
+            return right > left && bottom > top
+              ? [new DOMRect(left, top, right - left, bottom - top)]
+              : [];
+          });
+        }
+        if (settled) continue;
+        if (truncatesOnPurpose(boxStyle)) {
+          settled = true;
+          continue;
+        }
         const x = hidesOverflow(boxStyle.overflowX);
         const y = hidesOverflow(boxStyle.overflowY);
         if (!x && !y) continue;
-        const b = box.getBoundingClientRect();
-        if (b.width <= 1 || b.height <= 1) break;
+        if (b.width <= 1 || b.height <= 1) continue;
         clipped = rects.some(
           (r) =>
             (x && (r.left < b.left - slack || r.right > b.right + slack)) ||
             (y && (r.top < b.top - slack || r.bottom > b.bottom + slack)),
         );
         if (clipped) {
+          settled = true;
           faults.push(
             `"${text.slice(0, 40)}" cut off by <${box.tagName.toLowerCase()} class="${box.className}">`,
           );
-          break;
         }
       }
       if (!clipped && rects.some((r) => r.left < -slack || r.right > window.innerWidth + slack)) {
         faults.push(`"${text.slice(0, 40)}" runs off the screen`);
       }
-      for (const rect of rects) lines.push({ text, rect, node });
+      for (const rect of shown) lines.push({ text, rect, node });
     }
 
     // Lines of two texts overlap when they share more than a third of the lower line's height.
@@ -288,4 +312,30 @@ export async function expectVisibleFocus(page: Page, target: Locator, maxTabs = 
       message: 'the focused control shows its focus',
     })
     .toBe(false);
+}
+
+/** A picture file drawn on a canvas in the page: an orange square with a darker disc. */
+export async function pictureFromCanvas(
+  page: Page,
+  name: string,
+  width: number,
+  height: number,
+): Promise<{ name: string; mimeType: string; buffer: Buffer }> {
+  const dataUrl = await page.evaluate(
+    ([w, h]) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = w!;
+      canvas.height = h!;
+      const context = canvas.getContext('2d')!;
+      context.fillStyle = '#e67814';
+      context.fillRect(0, 0, w!, h!);
+      context.fillStyle = '#5a2a00';
+      context.beginPath();
+      context.arc(w! / 2, h! / 2, Math.min(w!, h!) / 3, 0, 2 * Math.PI);
+      context.fill();
+      return canvas.toDataURL('image/png');
+    },
+    [width, height],
+  );
+  return { name, mimeType: 'image/png', buffer: Buffer.from(dataUrl.split(',')[1]!, 'base64') };
 }
