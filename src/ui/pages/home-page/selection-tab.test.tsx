@@ -147,6 +147,14 @@ describe('the sub-tabs', { timeout: 20_000 }, () => {
   });
 });
 
+/** Searches "All" for goalkeepers through the form. */
+async function searchGoalkeepers() {
+  await openForm();
+  const panel = searchPanel() as HTMLElement;
+  await userEvent.click(within(panel).getByRole('button', { name: 'GK' }));
+  await userEvent.click(within(panel).getByRole('button', { name: 'search' }));
+}
+
 describe('the search of "All"', { timeout: 20_000 }, () => {
   it('sorts with the status back in session after "Closed" was searched', async () => {
     const tab = await open(guest());
@@ -183,13 +191,7 @@ describe('the search of "All"', { timeout: 20_000 }, () => {
     [
       'a clear',
       async () => {
-        await openForm();
-        await userEvent.click(
-          within(searchPanel() as HTMLElement).getByRole('button', { name: 'GK' }),
-        );
-        await userEvent.click(
-          within(searchPanel() as HTMLElement).getByRole('button', { name: 'search' }),
-        );
+        await searchGoalkeepers();
         await waitFor(() => expect(searchPanel()).toBeNull());
         world.standIn.controls.script('GET', /\/selections\?/, () =>
           HttpResponse.json({ errors: [] }, { status: 500 }),
@@ -200,13 +202,7 @@ describe('the search of "All"', { timeout: 20_000 }, () => {
     [
       'a search',
       async () => {
-        await openForm();
-        await userEvent.click(
-          within(searchPanel() as HTMLElement).getByRole('button', { name: 'GK' }),
-        );
-        await userEvent.click(
-          within(searchPanel() as HTMLElement).getByRole('button', { name: 'search' }),
-        );
+        await searchGoalkeepers();
       },
     ],
   ])('ends its marks and the overlay when the reload fails in %s', async (what, act) => {

@@ -25,6 +25,7 @@ import {
 import {
   selectionsProvider,
   suitedSelectionsProvider,
+  type SelectionsRepository,
 } from '../../../repository/selections-repository';
 import { SearchBar } from '../../components/search-bar';
 import { SelectionsSearchForm } from '../../components/search-forms';
@@ -270,35 +271,43 @@ function SearchForm() {
   );
 }
 
-function ForYouTab() {
+/** A public list of selections, requested without a token. */
+function PublicSelectionsList({
+  registration,
+  beforeRefresh,
+}: {
+  registration: typeof selectionsProvider;
+  beforeRefresh?: (repository: SelectionsRepository) => void;
+}) {
   const container = useProviderContainer();
-  const index = useWatch(suitedSelectionsProvider);
-  const repository = () => container.read(suitedSelectionsProvider.notifier);
+  const index = useWatch(registration);
+  const repository = () => container.read(registration.notifier);
   return (
     <InfiniteScrollList
       index={index}
       itemBuilder={(selection: Selection) => <SelectionTile selection={selection} />}
-      onRefresh={() => repository().firstPage()}
+      onRefresh={() => {
+        beforeRefresh?.(repository());
+        return repository().firstPage();
+      }}
       onNext={() => repository().nextPage()}
       spacing={1}
     />
   );
 }
 
+function ForYouTab() {
+  return <PublicSelectionsList registration={suitedSelectionsProvider} />;
+}
+
 function AllSelectionTab() {
   const container = useProviderContainer();
-  const index = useWatch(selectionsProvider);
-  const repository = () => container.read(selectionsProvider.notifier);
   return (
-    <InfiniteScrollList
-      index={index}
-      itemBuilder={(selection: Selection) => <SelectionTile selection={selection} />}
-      onRefresh={() => {
-        repository().setQuery(container.read(_pageStateProvider).allTabQuery.toMap);
-        return repository().firstPage();
-      }}
-      onNext={() => repository().nextPage()}
-      spacing={1}
+    <PublicSelectionsList
+      registration={selectionsProvider}
+      beforeRefresh={(repository) =>
+        repository.setQuery(container.read(_pageStateProvider).allTabQuery.toMap)
+      }
     />
   );
 }
