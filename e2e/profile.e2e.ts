@@ -216,7 +216,9 @@ test.describe('in Japanese', () => {
     await noSeriousViolations(page);
     await page.getByRole('button', { name: /フォロワー/ }).click();
     await expect(page).toHaveURL(/\/followers$/);
-    await expect(page.getByText('Maria Oliveira')).toBeVisible();
+    await expect(
+      page.locator('[data-page="RelationsPage"]').getByText('Maria Oliveira').first(),
+    ).toBeVisible();
     await page.screenshot({ path: testInfo.outputPath('followers-ja.png') });
     await noSeriousViolations(page);
   });
