@@ -162,5 +162,9 @@ test('a link handed to the app opens its page; a return with an unfinished regis
   await signIn(page, 'nadia@example.com', 'signedUp');
   await page.evaluate(() => window.__app!.lifecycle.resume());
   await expect(page).toHaveURL(/\/registration$/);
+  // The editor's code and the profile's fields arrive after the navigation.
+  await expect(
+    page.locator('[data-page="ProfileEditorPage"]').getByRole('button').first(),
+  ).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('registration.png') });
 });
