@@ -3,6 +3,7 @@ import MuiBox from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
+import { useState } from 'react';
 import type { Feed } from '../../../data/entities/feed';
 import { S } from '../../../generated/l10n';
 import { reportCaughtError } from '../../../platform/crash-sink';
@@ -121,15 +122,19 @@ function SearchForm() {
   const controller = useWatch(_pageStateProvider.notifier);
   const queryToEdit = useWatch(_pageStateProvider.select((state) => state.queryToEdit));
   const loading = useWatch(feedsProvider.select((index) => index.loading));
+  // The closing panel keeps showing the last conditions while it folds away.
+  const [lastEdited, setLastEdited] = useState(queryToEdit);
+  if (queryToEdit !== null && queryToEdit !== lastEdited) setLastEdited(queryToEdit);
+  const shown = queryToEdit ?? lastEdited;
   return (
     <SearchFormOverlay
       open={queryToEdit !== null}
       loading={queryToEdit !== null && loading}
       onClose={() => controller.closeSearchForm()}
     >
-      {queryToEdit !== null && (
+      {shown !== null && (
         <FeedsSearchForm
-          query={queryToEdit}
+          query={shown}
           onChange={(query) => controller.updateQueryToEdit(query)}
           onSearch={(query) =>
             controller

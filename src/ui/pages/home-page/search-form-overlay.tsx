@@ -33,6 +33,8 @@ export function SearchFormOverlay({ open, onClose, loading, children }: SearchFo
       <Collapse in={open} timeout={150} unmountOnExit sx={{ position: 'relative' }}>
         <MuiBox
           data-part="search-panel"
+          // A panel folding away takes no more touches.
+          inert={!open}
           sx={{
             position: 'relative',
             pointerEvents: 'auto',
