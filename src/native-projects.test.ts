@@ -56,6 +56,11 @@ describe('Android project', () => {
     expect(queries).toContain('<data android:scheme="mailto" />');
   });
 
+  it('numbers its build as the remote lowest version is read', () => {
+    expect(gradle).toContain('versionCode 1000000');
+    expect(gradle).toContain('versionName "1.0.0"');
+  });
+
   it('fills the web host and has a development flavour', () => {
     expect(gradle).toMatch(/manifestPlaceholders = \[webHost: /);
     expect(gradle).toMatch(/dev \{[^}]*applicationIdSuffix "\.dev"/);
@@ -95,6 +100,11 @@ describe('iOS project', () => {
     ]);
     expect(xcodeProject.match(/CODE_SIGN_ENTITLEMENTS = App\/App.entitlements;/g)).toHaveLength(2);
     expect(xcodeProject.match(/KELVORA_WEB_HOST = [^;]+;/g)).toHaveLength(2);
+  });
+
+  it('numbers its build as the remote lowest version is read', () => {
+    expect(xcodeProject.match(/CURRENT_PROJECT_VERSION = 1000000;/g)).toHaveLength(2);
+    expect(xcodeProject.match(/MARKETING_VERSION = 1\.0\.0;/g)).toHaveLength(2);
   });
 
   it('is named Kelvora', () => {
