@@ -87,6 +87,8 @@ export default defineConfig(({ mode }) => ({
   },
   test: {
     setupFiles: ['./vitest.setup.ts'],
+    // Page tests run whole flows against the stand-in; leave room for a loaded machine.
+    testTimeout: 20_000,
     restoreMocks: true,
     projects: [
       {

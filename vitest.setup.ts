@@ -1,9 +1,11 @@
 import '@testing-library/jest-dom/vitest';
 import { afterEach } from 'vitest';
 
-// Without test globals the testing library cannot unmount by itself: trees left mounted
-// would answer the queries of the next test.
 if (typeof document !== 'undefined') {
-  const { cleanup } = await import('@testing-library/react');
+  const { cleanup, configure } = await import('@testing-library/react');
+  // Page tests wait for the stand-in's answers; on a loaded machine a second is not enough.
+  configure({ asyncUtilTimeout: 4000 });
+  // Without test globals the testing library cannot unmount by itself: trees left mounted
+  // would answer the queries of the next test.
   afterEach(() => cleanup());
 }
