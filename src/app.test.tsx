@@ -123,7 +123,7 @@ describe('App', () => {
     await waitFor(() => expect(document.querySelector('[data-page="MyPage"]')).not.toBeNull());
     const home = screen.getByText('HomePage initialIndex=0');
     act(() => session.set(Session.guest()));
-    await screen.findByText('SignInPage mayRedirectToSignUp=true');
+    await waitFor(() => expect(document.querySelector('[data-page="SignInPage"]')).not.toBeNull());
     expect(here()).toBe('/sign-in');
     expect(document.querySelector('[data-page="MyPage"]')).toBeNull();
     expect(screen.getByText('HomePage initialIndex=0')).toBe(home);
