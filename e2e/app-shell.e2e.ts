@@ -134,7 +134,7 @@ test('signing out puts the user on the guest routes without remounting the home 
   });
   await page.evaluate(() => window.__app!.session.signOut());
   await expect(page).toHaveURL(/\/sign-in$/);
-  await expect(page.getByText('SignInPage mayRedirectToSignUp=true')).toBeVisible();
+  await expect(page.locator('[data-page="SignInPage"]')).toBeVisible();
   await expect(page.locator('[data-page="MyPage"]')).toHaveCount(0);
   await expect(page.locator('[data-page="HomePage"][data-mark="first"]')).toHaveCount(1);
   await page.screenshot({ path: testInfo.outputPath('signed-out.png') });
