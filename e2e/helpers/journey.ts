@@ -186,6 +186,7 @@ export function textFaults(page: Page): Promise<string[]> {
       // Once a box cuts the text on purpose (an ellipsis, a line clamp), it is no fault.
       let clipped = false;
       let settled = false;
+      let cutBy = '';
       // What of the text is not scrolled out of sight: only that can be drawn over another.
       let shown = rects.map((r) => DOMRect.fromRect(r));
       for (
@@ -222,12 +223,14 @@ export function textFaults(page: Page): Promise<string[]> {
         );
         if (clipped) {
           settled = true;
-          faults.push(
-            `"${text.slice(0, 40)}" cut off by <${box.tagName.toLowerCase()} class="${box.className}">`,
-          );
+          cutBy = `<${box.tagName.toLowerCase()} class="${box.className}">`;
         }
       }
-      if (!clipped && rects.some((r) => r.left < -slack || r.right > window.innerWidth + slack)) {
+      // A text scrolled out of sight (a list below the fold, a sub-tab beside the one shown)
+      // is not looked at.
+      if (shown.length === 0) continue;
+      if (cutBy) faults.push(`"${text.slice(0, 40)}" cut off by ${cutBy}`);
+      else if (shown.some((r) => r.left < -slack || r.right > window.innerWidth + slack)) {
         faults.push(`"${text.slice(0, 40)}" runs off the screen`);
       }
       for (const rect of shown) lines.push({ text, rect, node });
@@ -338,4 +341,26 @@ export async function pictureFromCanvas(
     [width, height],
   );
   return { name, mimeType: 'image/png', buffer: Buffer.from(dataUrl.split(',')[1]!, 'base64') };
+}
+
+/** A finger pulling `list` down from near its top, through the browser's own touch events. */
+export async function pullDown(page: Page, list: Locator, distance = 240): Promise<void> {
+  const box = (await list.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
+    });
+  await touch('touchStart', 0);
+  for (let step = 1; step <= 10; step += 1) await touch('touchMove', (distance * step) / 10);
+  await touch('touchEnd', distance);
+  await cdp.detach();
+}
+
+/** How many requests whose "METHOD host/path?query" starts with `prefix` reached the stand-in. */
+export async function countRequests(page: Page, prefix: string): Promise<number> {
+  return (await requests(page)).filter((r) => r.startsWith(prefix)).length;
 }
