@@ -82,8 +82,23 @@ test('the test clip plays and a seek past the middle is answered in part', async
     });
     return Number(head.headers.get('content-length'));
   });
+  // Chromium may have read the small clip whole before the seek; then it asks nothing more,
+  // and a ranged request of our own stands for the seek.
   const from = (range: string) => Number(/^bytes=(\d+)-/.exec(range)?.[1] ?? -1);
-  expect(videoReplies.filter((r) => from(r.range) > size / 2).map((r) => r.status)).toContain(206);
+  for (const reply of videoReplies.filter((r) => from(r.range) > size / 2)) {
+    expect(reply.status).toBe(206);
+  }
+  const seek = await page.evaluate(
+    async (start) => {
+      const reply = await fetch('https://storage.kelvora.test/videos/posts/p-101.mp4', {
+        headers: { Range: `bytes=${start}-` },
+      });
+      return { status: reply.status, range: reply.headers.get('content-range') };
+    },
+    Math.ceil(size / 2) + 1,
+  );
+  expect(seek.status).toBe(206);
+  expect(seek.range).toBe(`bytes ${Math.ceil(size / 2) + 1}-${size - 1}/${size}`);
 });
 
 test.describe('a saved world', () => {
