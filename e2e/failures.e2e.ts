@@ -1,0 +1,557 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test, type ConsoleErrors } from './fixtures';
+
+const PASSWORD = 'Kelvora-demo-1';
+
+/**
+ * The faults each request is tried with. The slow reply is the real one, late: the app has no
+ * timeout of its own, so two seconds show what ten would, and leave time to press again.
+ */
+const faults = ['500', '400', '502', 'network', 'slow'] as const;
+type Fault = (typeof faults)[number];
+const SLOW_MS = 2000;
+
+type Host = 'api' | 'identity';
+
+interface Injection {
+  readonly host: Host;
+  readonly method: string;
+  readonly source: string;
+  readonly fault: Fault;
+  readonly times: number;
+  readonly slowMs: number;
+}
+
+/** Runs in the page: scripts the stand-in's replies. Self-contained, as the page gets its text. */
+function scriptFault(
+  standIn: { script(method: string, url: RegExp, reply: () => Response, times: number): void },
+  { host, method, source, fault, times, slowMs }: Injection,
+) {
+  // Each service refuses in its own shape: the API with its error list, the identity service
+  // with an error name.
+  const refusal = () =>
+    host === 'api'
+      ? Response.json(
+          { errors: [{ code: 1, subCode: 1, message: 'refused by the stand-in' }] },
+          { status: 400 },
+        )
+      : new Response(
+          JSON.stringify({
+            __type: 'InvalidParameterException',
+            message: 'Refused by the stand-in.',
+          }),
+          { status: 400, headers: { 'Content-Type': 'application/x-amz-json-1.1' } },
+        );
+  const replies: Record<Fault, () => Response | Promise<Response | undefined>> = {
+    '500': () => new Response('', { status: 500 }),
+    '400': refusal,
+    '502': () =>
+      new Response('<html><body><h1>502 Bad Gateway</h1></body></html>', {
+        status: 502,
+        headers: { 'Content-Type': 'text/html' },
+      }),
+    network: () => Response.error(),
+    // Nothing scripted after the wait: the stand-in then answers as it would have.
+    slow: () => new Promise((resolve) => setTimeout(() => resolve(undefined), slowMs)),
+  };
+  standIn.script(method, new RegExp(source), replies[fault] as () => Response, times);
+}
+
+const injection = (host: Host, method: string, url: RegExp, fault: Fault, times: number) =>
+  JSON.stringify({ host, method, source: url.source, fault, times, slowMs: SLOW_MS });
+
+/** Has the stand-in answer the next `times` requests matching `method` and `url` with `fault`. */
+async function inject(
+  page: Page,
+  host: Host,
+  method: string,
+  url: RegExp,
+  fault: Fault,
+  times = 1,
+) {
+  await page.evaluate(
+    `(${scriptFault.toString()})(window.__standIn, ${injection(host, method, url, fault, times)})`,
+  );
+}
+
+/** The same from the stand-in's start, before the app's first request. */
+async function injectAtStart(
+  page: Page,
+  host: Host,
+  method: string,
+  url: RegExp,
+  fault: Fault,
+  times = 1,
+) {
+  await page.addInitScript({
+    content: `Object.defineProperty(window, '__standIn', {
+      configurable: true,
+      get: () => undefined,
+      set(standIn) {
+        Object.defineProperty(window, '__standIn', { value: standIn, writable: true });
+        (${scriptFault.toString()})(standIn, ${injection(host, method, url, fault, times)});
+      },
+    });`,
+  });
+}
+
+/** How many requests matching `method` and `url` the stand-in has seen. */
+const sent = (page: Page, method: string, url: RegExp) =>
+  page.evaluate(
+    ({ method, source }) =>
+      window.__standIn!.log.filter((r) => r.method === method && new RegExp(source).test(r.url))
+        .length,
+    { method, source: url.source },
+  );
+
+/**
+ * What a fault may print: the browser's line for the failed request, and an error that nobody
+ * caught once crash reporting has it. Anything else, a rendering failure above all, still
+ * fails the test.
+ */
+async function allowFaultErrors(page: Page, consoleErrors: ConsoleErrors) {
+  const reported = () =>
+    page.evaluate(() => window.__app!.crashes.reports.map((report) => report.message));
+  const belongs = (error: string, reports: string[]) =>
+    error.startsWith('Failed to load resource') || reports.some((r) => r.includes(error));
+  // A report is recorded a moment after the error it reports.
+  await expect
+    .poll(async () => {
+      const reports = await reported();
+      return consoleErrors.seen.every((error) => belongs(error, reports));
+    })
+    .toBe(true)
+    .catch(() => {});
+  const reports = await reported();
+  const belonging = consoleErrors.seen.filter((error) => belongs(error, reports));
+  for (const error of new Set(belonging)) {
+    const times = belonging.filter((e) => e === error).length;
+    consoleErrors.expect(new RegExp(`^${error.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`), times);
+  }
+}
+
+/** The page on top; the pages below stay mounted, hidden. */
+const top = (page: Page) => page.locator('[data-page]').last();
+
+/** The field of the page on top. */
+const field = (page: Page, label: string) =>
+  page.getByLabel(label, { exact: true }).filter({ visible: true });
+
+/** A busy indicator; the stage bars of selections are progress bars with a value. */
+const spinners = (page: Page) =>
+  page.locator('[role="progressbar"]:not([aria-valuenow])').filter({ visible: true });
+
+/** The page on top shows some text or says that it is waiting. */
+async function notBlank(page: Page) {
+  await expect
+    .poll(async () => {
+      const text = (await top(page).innerText()).trim();
+      return (
+        text !== '' || (await page.getByRole('progressbar').filter({ visible: true }).count()) > 0
+      );
+    })
+    .toBe(true);
+}
+
+/** Whatever happened, the screen ends showing something, with no spinner or overlay left. */
+async function endsSettled(page: Page) {
+  await expect(spinners(page)).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.locator('.MuiBackdrop-root').filter({ visible: true })).toHaveCount(0);
+  await expect.poll(async () => (await top(page).innerText()).trim().length).toBeGreaterThan(0);
+}
+
+async function signIn(page: Page, username = 'ana@example.com', before?: () => Promise<void>) {
+  await page.goto('/');
+  await page.waitForFunction(() => window.__app !== undefined && window.__standIn !== undefined);
+  await before?.();
+  await page.evaluate((account) => window.__app!.session.signIn(account), {
+    username,
+    password: PASSWORD,
+  });
+  await expect.poll(() => page.evaluate(() => window.__app!.session.state.kind)).toBe('signedIn');
+}
+
+async function push(page: Page, path: string) {
+  await page.evaluate((to) => void window.__app!.navigator.push(to), path);
+}
+
+async function openAsGuest(page: Page, path: string) {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.HAS_SIGNED_UP', 'true'));
+  await page.goto(path);
+  await page.waitForFunction(() => window.__standIn !== undefined);
+}
+
+/** A request a screen makes when it opens: what it shows once the request failed. */
+interface Load {
+  readonly screen: string;
+  readonly host: Host;
+  readonly method: string;
+  readonly url: RegExp;
+  /** Development builds mount a page twice at first, and some pages ask again at once. */
+  readonly times?: number;
+  readonly path: string;
+  /**
+   * When the request is made: on opening `path` after signing in (the default), at the sign-in
+   * itself, or at a guest's start of the app on `path`.
+   */
+  readonly when?: 'push' | 'signIn' | 'start';
+  /** The home tab to show once the app is up. */
+  readonly tab?: string;
+  /** What the screen shows once the real reply has come. */
+  readonly loaded: (page: Page) => Locator;
+  /** A fault of the screen that its own engineer is to mend: the row is expected to fail. */
+  readonly known?: string;
+}
+
+const homeTab = (page: Page, n: number) => page.locator(`main > :nth-child(${n})`);
+
+const loads: Load[] = [
+  {
+    screen: 'home feed',
+    host: 'api',
+    method: 'GET',
+    url: /\/v2\/feeds\?withKVRTV=true/,
+    times: 2,
+    path: '/',
+    when: 'start',
+    tab: 'feeds',
+    loaded: (page) => homeTab(page, 2).locator('[data-index]').first(),
+  },
+  {
+    screen: 'career tab selections',
+    host: 'api',
+    method: 'GET',
+    url: /\/v2\/selections\?sortBy=/,
+    times: 2,
+    path: '/',
+    when: 'start',
+    loaded: (page) => homeTab(page, 1).getByRole('heading', { name: 'Applied Selection' }),
+  },
+  {
+    screen: 'career tab rivals',
+    host: 'api',
+    method: 'GET',
+    url: /\/v2\/feeds\?userType=Player/,
+    times: 2,
+    path: '/',
+    when: 'start',
+    loaded: (page) => homeTab(page, 1).getByRole('heading', { name: 'Applied Selection' }),
+  },
+  {
+    screen: 'career tab channel',
+    host: 'api',
+    method: 'GET',
+    url: /\/v2\/episodes/,
+    times: 2,
+    path: '/',
+    when: 'start',
+    loaded: (page) => homeTab(page, 1).getByRole('heading', { name: 'Applied Selection' }),
+  },
+  {
+    screen: 'own selections',
+    host: 'api',
+    method: 'GET',
+    url: /\/v2\/me\/selections\?/,
+    times: 2,
+    path: '/',
+    when: 'signIn',
+    loaded: (page) => homeTab(page, 1).getByRole('heading').first(),
+  },
+  {
+    screen: 'notifications',
+    host: 'api',
+    method: 'GET',
+    url: /\/v2\/notifications\//,
+    times: 2,
+    path: '/',
+    when: 'signIn',
+    tab: 'notifications',
+    loaded: (page) =>
+      homeTab(page, 4)
+        .getByText(/commented on your post/)
+        .first(),
+  },
+  {
+    screen: 'user page',
+    host: 'api',
+    method: 'GET',
+    url: /\/v2\/users\/u-kenji$/,
+    times: 2,
+    path: '/users/u-kenji',
+    loaded: (page) => top(page).getByRole('heading', { name: 'Kenji Tanaka' }),
+    known: 'a user that failed to load keeps the page on its loading indicator',
+  },
+  {
+    screen: 'user page posts',
+    host: 'api',
+    method: 'GET',
+    url: /\/v2\/users\/u-kenji\/posts\//,
+    times: 2,
+    path: '/users/u-kenji',
+    loaded: (page) => top(page).getByRole('heading', { name: 'Kenji Tanaka' }),
+  },
+  {
+    screen: 'followers',
+    host: 'api',
+    method: 'GET',
+    url: /\/v2\/users\/u-kenji\/followers\//,
+    times: 2,
+    path: '/relations/u-kenji/followers',
+    loaded: (page) => top(page).getByText('Maria Oliveira').first(),
+  },
+  {
+    screen: 'post page',
+    host: 'api',
+    method: 'GET',
+    url: /\/v2\/posts\/p-102$/,
+    times: 2,
+    path: '/posts/p-102',
+    loaded: (page) => top(page).locator('video'),
+  },
+  {
+    screen: 'post reactions',
+    host: 'api',
+    method: 'GET',
+    url: /\/v2\/posts\/p-102\/reactions\//,
+    times: 2,
+    path: '/posts/p-102/reactions',
+    loaded: (page) => top(page).getByRole('tab', { name: 'reactions' }),
+  },
+  {
+    screen: 'bookmarks',
+    host: 'api',
+    method: 'GET',
+    url: /\/v2\/keeps/,
+    times: 2,
+    path: '/bookmarks',
+    loaded: (page) => top(page).getByRole('heading').first(),
+  },
+  {
+    screen: 'video channel',
+    host: 'api',
+    method: 'GET',
+    url: /\/v2\/episodes/,
+    times: 2,
+    path: '/kvrtv',
+    loaded: (page) => top(page).locator('video').first(),
+  },
+  {
+    screen: 'selection page',
+    host: 'api',
+    method: 'GET',
+    url: /\/v2\/selections\/s-10\?/,
+    times: 2,
+    path: '/selections/s-10',
+    loaded: (page) => top(page).getByRole('heading').first(),
+  },
+];
+
+test.describe('a failed load ends on a view, never blank or spinning', () => {
+  for (const load of loads) {
+    for (const fault of faults) {
+      test(`${load.screen}: ${load.method} ${load.url.source} answered ${fault}`, async ({
+        page,
+        consoleErrors,
+      }, testInfo) => {
+        test.fail(load.known !== undefined && fault !== 'slow', load.known);
+        const times = load.times ?? 1;
+        switch (load.when ?? 'push') {
+          case 'push':
+            await signIn(page);
+            await inject(page, load.host, load.method, load.url, fault, times);
+            await push(page, load.path);
+            break;
+          case 'signIn':
+            await signIn(page, 'ana@example.com', () =>
+              inject(page, load.host, load.method, load.url, fault, times),
+            );
+            break;
+          case 'start':
+            await injectAtStart(page, load.host, load.method, load.url, fault, times);
+            await openAsGuest(page, load.path);
+        }
+        if (load.tab) await page.getByRole('button', { name: load.tab, exact: true }).click();
+        if (fault === 'slow') {
+          // Waiting shows the page, not a blank screen, and the late reply is shown.
+          await notBlank(page);
+          await expect(load.loaded(page)).toBeVisible({ timeout: SLOW_MS * 3 });
+        }
+        await expect.poll(() => sent(page, load.method, load.url)).toBeGreaterThan(0);
+        await endsSettled(page);
+        await page.screenshot({ path: testInfo.outputPath('settled.png') });
+        await allowFaultErrors(page, consoleErrors);
+      });
+    }
+  }
+});
+
+/** A form a screen sends: what the user typed must survive the failure. */
+interface Submit {
+  readonly screen: string;
+  readonly host: Host;
+  readonly method: string;
+  readonly url: RegExp;
+  /** Opens the screen and fills it in. */
+  readonly fill: (page: Page) => Promise<void>;
+  /** The button that sends it. */
+  readonly button: (page: Page) => Locator;
+  /** The request is sent once per submission, so a second press must add none. */
+  readonly single?: boolean;
+  /** What the user typed, still there. */
+  readonly kept: (page: Page) => Promise<void>;
+  /** What the screen says when the request failed. */
+  readonly refused: (page: Page, fault: Fault) => Promise<void>;
+  /** What the screen shows once the real, late reply has come. */
+  readonly done: (page: Page) => Promise<void>;
+}
+
+const identity = /^https:\/\/identity\.kelvora\.test\/$/;
+const alertShown = async (page: Page) => {
+  await expect(page.getByRole('alert')).toBeVisible();
+  await expect(page.getByRole('alert')).not.toHaveText('');
+};
+
+const submits: Submit[] = [
+  {
+    screen: 'sign-in',
+    host: 'identity',
+    method: 'POST',
+    url: identity,
+    fill: async (page) => {
+      await openAsGuest(page, '/sign-in');
+      await page.getByRole('button', { name: 'with email-address' }).click();
+      await page.getByRole('textbox', { name: 'email address' }).fill('ana@example.com');
+      await field(page, 'password').fill(PASSWORD);
+    },
+    button: (page) => page.getByRole('button', { name: 'sign in' }),
+    kept: async (page) => {
+      await expect(page.getByRole('textbox', { name: 'email address' })).toHaveValue(
+        'ana@example.com',
+      );
+      await expect(field(page, 'password')).toHaveValue(PASSWORD);
+    },
+    refused: alertShown,
+    done: (page) =>
+      expect.poll(() => page.evaluate(() => window.__app!.session.state.kind)).toBe('signedIn'),
+  },
+  {
+    screen: 'sign-up',
+    host: 'identity',
+    method: 'POST',
+    url: identity,
+    fill: async (page) => {
+      await openAsGuest(page, '/sign-up');
+      await page.getByRole('textbox', { name: 'phone number' }).fill('2025550143');
+      await field(page, 'password').fill(PASSWORD);
+      await field(page, 'password(confirm)').fill(PASSWORD);
+    },
+    button: (page) => page.getByRole('button', { name: 'create' }),
+    kept: async (page) => {
+      await expect(page.getByRole('textbox', { name: 'phone number' })).toHaveValue('2025550143');
+      await expect(field(page, 'password(confirm)')).toHaveValue(PASSWORD);
+    },
+    refused: alertShown,
+    done: (page) => expect(page).toHaveURL(/\/code-verification$/),
+  },
+  {
+    screen: 'forgotten password',
+    host: 'identity',
+    method: 'POST',
+    url: identity,
+    fill: async (page) => {
+      await openAsGuest(page, '/sign-in/forget-password');
+      await page.getByRole('button', { name: 'use email-address' }).click();
+      await page.getByRole('textbox', { name: 'email address' }).fill('ana@example.com');
+    },
+    button: (page) => page.getByRole('button', { name: 'next' }),
+    // The form is made anew after every answer, so its field starts empty; its kind stays.
+    kept: (page) => expect(page.getByRole('textbox', { name: 'email address' })).toBeVisible(),
+    refused: alertShown,
+    done: (page) => expect(page.getByRole('textbox', { name: 'verification code' })).toBeVisible(),
+  },
+  {
+    screen: 'password update',
+    host: 'identity',
+    method: 'POST',
+    url: identity,
+    fill: async (page) => {
+      await signIn(page, 'sato@example.com');
+      await push(page, '/account-settings/update-password');
+      await field(page, 'old password').fill(PASSWORD);
+      await field(page, 'new password').fill('Another-pass-3');
+      await field(page, 'new password(confirm)').fill('Another-pass-3');
+    },
+    button: (page) => page.getByRole('button', { name: 'reset' }),
+    kept: async (page) => {
+      await expect(field(page, 'old password')).toHaveValue(PASSWORD);
+      await expect(field(page, 'new password')).toHaveValue('Another-pass-3');
+    },
+    refused: alertShown,
+    done: (page) => expect(page.getByText('succeeded')).toBeVisible(),
+  },
+  {
+    screen: 'account deletion',
+    host: 'api',
+    method: 'DELETE',
+    url: /\/v2\/user\/$/,
+    fill: async (page) => {
+      await signIn(page, 'sato@example.com');
+      await push(page, '/account-settings');
+      await page.getByRole('button', { name: 'Delete your account' }).click();
+      await page.getByRole('dialog', { name: 'Are you sure?' }).getByRole('checkbox').check();
+    },
+    button: (page) =>
+      page.getByRole('dialog', { name: 'Are you sure?' }).getByRole('button', { name: 'delete' }),
+    single: true,
+    kept: async (page) => {
+      expect(await page.evaluate(() => window.__app!.session.state.kind)).toBe('signedIn');
+    },
+    refused: async (page, fault) => {
+      const failed = page.getByRole('dialog', { name: 'Failed to delete' });
+      // Only an answer carries the service's errors; a request that got none is reported.
+      if (fault === 'network') {
+        await expect(page.getByRole('dialog')).toHaveCount(0);
+        return;
+      }
+      await expect(failed).toBeVisible();
+      if (fault === '400') await expect(failed).toContainText('(1-1)');
+      await failed.getByRole('button', { name: 'OK' }).click();
+      await expect(failed).toBeHidden();
+    },
+    done: (page) =>
+      expect.poll(() => page.evaluate(() => window.__app!.session.state.kind)).toBe('guest'),
+  },
+];
+
+test.describe('a failed submission keeps what was typed and says why', () => {
+  for (const submit of submits) {
+    for (const fault of faults) {
+      test(`${submit.screen}: ${submit.method} ${submit.url.source} answered ${fault}`, async ({
+        page,
+        consoleErrors,
+      }, testInfo) => {
+        await submit.fill(page);
+        const before = await sent(page, submit.method, submit.url);
+        await inject(page, submit.host, submit.method, submit.url, fault);
+        const button = submit.button(page);
+        await button.click();
+        if (fault === 'slow') {
+          // A second press while the first is on its way, as an impatient user makes it.
+          await button
+            .evaluate((element: HTMLElement) => element.click(), undefined, { timeout: 500 })
+            .catch(() => {});
+          await submit.done(page);
+          const added = (await sent(page, submit.method, submit.url)) - before;
+          if (submit.single) expect(added).toBe(1);
+          else expect(added).toBeGreaterThan(0);
+        } else {
+          await submit.refused(page, fault);
+          await submit.kept(page);
+        }
+        await endsSettled(page);
+        await page.screenshot({ path: testInfo.outputPath('settled.png') });
+        await allowFaultErrors(page, consoleErrors);
+      });
+    }
+  }
+});
