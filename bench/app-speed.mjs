@@ -1,6 +1,8 @@
 // The development app as a phone user meets it: cold starts to the first feed cell and the
 // career tab's first box under 4x CPU throttling (median of 5), a scroll of the feed grid
 // through 2,000 items, and a post opened from the feed up to its video's first frame.
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import {
   heapAfterCollection,
   longestTask,
@@ -18,7 +20,9 @@ const WAIT_MS = 30_000;
 // The home page's tab slots, in the order of its bottom bar.
 const careerTab = 'main > :nth-child(1)';
 const feedTab = 'main > :nth-child(2)';
-const firstFeedCell = `${feedTab} [data-index]`;
+// The grid's rows are numbered; each holds two cells.
+const feedCell = `${feedTab} [data-index] > div > *`;
+const COLUMNS = 2;
 const firstCareerBox = `${careerTab} section`;
 const postVideo = '[data-page="PostPage"] video';
 
@@ -48,7 +52,7 @@ async function coldStart({ base, newPhonePage }) {
   const { page, cdp, close } = await newPhonePage();
   try {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.addInitScript(watchFirstAppearance, { cell: firstFeedCell, box: firstCareerBox });
+    await page.addInitScript(watchFirstAppearance, { cell: feedCell, box: firstCareerBox });
     await page.goto(base);
     await page
       .waitForFunction(() => 'cell' in window.__firstSeen && 'box' in window.__firstSeen, null, {
@@ -84,6 +88,8 @@ function padFeed({ pattern, count, pageSize }) {
   const item = (n) => {
     const base = pattern[n % pattern.length];
     const kind = base.post ? 'post' : 'selection';
+    // The pattern itself first, so that its posts open as they are.
+    if (n < pattern.length) return base;
     return { [kind]: { ...base[kind], id: `${base[kind].id}-${n}`, title: `Item ${n + 1}` } };
   };
   const script = (standIn) => {
@@ -114,7 +120,7 @@ async function openFeed(page, base, pattern) {
   await page.addInitScript(padFeed, { pattern, count: FEED_ITEMS, pageSize: PAGE_SIZE });
   await page.goto(base);
   await page.getByRole('button', { name: 'feeds' }).click();
-  await page.locator(firstFeedCell).first().waitFor({ timeout: WAIT_MS });
+  await page.locator(feedCell).first().waitFor({ timeout: WAIT_MS });
 }
 
 async function feedScroll({ base, newPhonePage, browser }, pattern) {
@@ -124,8 +130,8 @@ async function feedScroll({ base, newPhonePage, browser }, pattern) {
     const result = await longestTask(browser, page, () =>
       scrollToEnd(page, `${feedTab} [data-scroll-view]`, {
         step: 600,
-        last: `${feedTab} [data-index="${FEED_ITEMS - 1}"]`,
-        counted: `${feedTab} [data-index]`,
+        last: `${feedTab} [data-index="${FEED_ITEMS / COLUMNS - 1}"]`,
+        counted: feedCell,
       }),
     );
     const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
@@ -163,13 +169,14 @@ async function postOpening({ base, newPhonePage }, pattern) {
       window.__app.session.signIn({ username: 'ana@example.com', password: 'Kelvora-demo-1' }),
     );
     await openFeed(page, base, pattern);
-    await page.locator(firstFeedCell).first().click();
+    await page.locator(feedCell).first().click();
     await page.waitForFunction(() => window.__firstFrameAt !== undefined, null, {
       timeout: WAIT_MS,
     });
     return await page.evaluate(() => window.__firstFrameAt - window.__tapAt);
   } catch (error) {
-    return error.message.split('\n')[0];
+    await page.screenshot({ path: join(tmpdir(), 'kelvora-bench-post-opening.png') });
+    return `${error.message.split('\n')[0]}; the screen: ${join(tmpdir(), 'kelvora-bench-post-opening.png')}`;
   } finally {
     await close();
   }
