@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { fileURLToPath } from 'node:url';
 import { expect, test, type ConsoleErrors } from './fixtures';
 
 const PASSWORD = 'Kelvora-demo-1';
@@ -395,6 +396,8 @@ interface Submit {
   readonly fill: (page: Page) => Promise<void>;
   /** The button that sends it. */
   readonly button: (page: Page) => Locator;
+  /** The question the button asks first, answered yes. */
+  readonly confirm?: (page: Page) => Promise<void>;
   /** The request is sent once per submission, so a second press must add none. */
   readonly single?: boolean;
   /** What the user typed, still there. */
@@ -403,7 +406,11 @@ interface Submit {
   readonly refused: (page: Page, fault: Fault) => Promise<void>;
   /** What the screen shows once the real, late reply has come. */
   readonly done: (page: Page) => Promise<void>;
+  /** A fault of the screen that its own engineer is to mend: the row is expected to fail. */
+  readonly known?: string;
 }
+
+const clip = fileURLToPath(new URL('../src/mocks/video/test-clip.mp4', import.meta.url));
 
 const identity = /^https:\/\/identity\.kelvora\.test\/$/;
 const alertShown = async (page: Page) => {
@@ -521,6 +528,82 @@ const submits: Submit[] = [
     done: (page) =>
       expect.poll(() => page.evaluate(() => window.__app!.session.state.kind)).toBe('guest'),
   },
+  {
+    screen: 'profile editor',
+    host: 'api',
+    method: 'PUT',
+    url: /\/v2\/user$/,
+    fill: async (page) => {
+      await signIn(page);
+      await push(page, '/me');
+      await page.getByRole('button', { name: 'edit' }).click();
+      await page.getByRole('textbox', { name: 'your biography' }).click();
+      await page.getByRole('textbox', { name: 'biography' }).fill('Captain since May');
+      await page.getByRole('button', { name: 'OK' }).click();
+    },
+    button: (page) => page.getByRole('button', { name: 'send' }),
+    single: true,
+    kept: (page) =>
+      expect(page.getByRole('textbox', { name: 'your biography' })).toHaveValue(
+        'Captain since May',
+      ),
+    // Only the service's refusal carries errors to show; other failures leave the form as it was.
+    refused: async (page, fault) => {
+      if (fault !== '400') return;
+      const dialog = page.getByRole('dialog');
+      await expect(dialog).toContainText('refused by the stand-in');
+      await dialog.getByRole('button', { name: 'OK' }).click();
+      await expect(dialog).toBeHidden();
+    },
+    done: (page) => expect(page).toHaveURL(/\/me$/),
+  },
+  {
+    screen: 'comment',
+    host: 'api',
+    method: 'POST',
+    url: /\/v2\/posts\/p-102\/comments/,
+    fill: async (page) => {
+      await signIn(page);
+      await push(page, '/posts/p-102/reactions');
+      await top(page).getByRole('button', { name: 'COMMENT' }).click();
+      await top(page).getByRole('textbox', { name: 'COMMENT' }).fill('What a first touch!');
+    },
+    button: (page) => top(page).getByRole('button', { name: 'submit' }),
+    single: true,
+    kept: (page) => expect(page.getByText('What a first touch!').first()).toBeVisible(),
+    // A refused comment shows nothing of its own.
+    refused: async () => {},
+    known:
+      'a comment the service did not take is gone: the editor has closed and the list lacks it',
+    done: (page) => expect(top(page).getByText('What a first touch!')).toBeVisible(),
+  },
+  {
+    screen: 'new post',
+    host: 'api',
+    method: 'POST',
+    url: /\/v2\/posts$/,
+    fill: async (page) => {
+      await signIn(page);
+      await push(page, '/new');
+      await top(page).locator('input[type="file"]').setInputFiles(clip);
+      await top(page).getByRole('textbox', { name: 'title' }).fill('My first goal');
+    },
+    button: (page) => top(page).getByRole('button', { name: 'submit' }),
+    confirm: async (page) => {
+      const dialog = page.getByRole('dialog');
+      await dialog.getByRole('checkbox').check();
+      await dialog.getByRole('button', { name: 'submit' }).click();
+    },
+    single: true,
+    kept: async (page) => {
+      await expect(top(page).getByRole('textbox', { name: 'title' })).toHaveValue('My first goal');
+      await expect(top(page).locator('video')).toHaveCount(1);
+    },
+    refused: async (page) => {
+      await expect(page.getByRole('alert').or(page.getByRole('dialog'))).toBeVisible();
+    },
+    done: (page) => expect(page.getByText('succeeded')).toBeVisible(),
+  },
 ];
 
 test.describe('a failed submission keeps what was typed and says why', () => {
@@ -533,8 +616,10 @@ test.describe('a failed submission keeps what was typed and says why', () => {
         await submit.fill(page);
         const before = await sent(page, submit.method, submit.url);
         await inject(page, submit.host, submit.method, submit.url, fault);
+        test.fail(submit.known !== undefined && fault !== 'slow', submit.known);
         const button = submit.button(page);
         await button.click();
+        await submit.confirm?.(page);
         if (fault === 'slow') {
           // A second press while the first is on its way, as an impatient user makes it.
           await button
