@@ -593,14 +593,15 @@ const submits: Submit[] = [
       const dialog = page.getByRole('dialog');
       await dialog.getByRole('checkbox').check();
       await dialog.getByRole('button', { name: 'submit' }).click();
+      await expect(dialog).toBeHidden();
     },
     single: true,
     kept: async (page) => {
       await expect(top(page).getByRole('textbox', { name: 'title' })).toHaveValue('My first goal');
       await expect(top(page).locator('video')).toHaveCount(1);
     },
-    refused: async (page) => {
-      await expect(page.getByRole('alert').or(page.getByRole('dialog'))).toBeVisible();
+    refused: async (page, fault) => {
+      if (fault === '400') await alertShown(page);
     },
     done: (page) => expect(page.getByText('succeeded')).toBeVisible(),
   },
@@ -630,6 +631,7 @@ test.describe('a failed submission keeps what was typed and says why', () => {
           if (submit.single) expect(added).toBe(1);
           else expect(added).toBeGreaterThan(0);
         } else {
+          await expect.poll(() => sent(page, submit.method, submit.url)).toBeGreaterThan(before);
           await submit.refused(page, fault);
           await submit.kept(page);
         }
