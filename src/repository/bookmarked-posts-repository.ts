@@ -1,10 +1,10 @@
-import { Analytics } from '../analytics';
 import { BookmarkedPost } from '../data/entities/bookmarked-post';
 import { DateTime } from '../data/types/date-time';
 import { stateNotifierProvider } from '../platform/state';
 import { Creatable, Deletable, Indexable } from './repository';
 import { ignoreErrors, noErrors } from './relation-rows';
 import { sessionProvider } from './session-repository';
+import { logAnalytics } from './log-analytics';
 
 /** The signed-in user's bookmarked posts; a row stays listed when its bookmark is removed. */
 export class BookmarkedPostsRepository extends Creatable(Deletable(Indexable<BookmarkedPost>)) {
@@ -14,7 +14,7 @@ export class BookmarkedPostsRepository extends Creatable(Deletable(Indexable<Boo
 
   /** Logs the bookmark first, whatever the request then gives. */
   async bookmark(id: string, idToken: string): Promise<void> {
-    await Analytics().logPostBookmarked(id);
+    logAnalytics((a) => a.logPostBookmarked(id), 'bookmark logged');
     await this.create({
       path: `/posts/${id}/keep`,
       errorCodes: noErrors,
@@ -30,8 +30,8 @@ export class BookmarkedPostsRepository extends Creatable(Deletable(Indexable<Boo
       errorCodes: noErrors,
       idToken,
       onError: ignoreErrors,
-      onSuccess: async () => {
-        await Analytics().logPostUnbookmarked(id);
+      onSuccess: () => {
+        logAnalytics((a) => a.logPostUnbookmarked(id), 'bookmark removal logged');
         this.mark(id, null);
       },
     });

@@ -1,7 +1,7 @@
-import { Analytics } from '../analytics';
 import { User } from '../data/entities/user';
 import { Creatable, Deletable, Indexable } from './repository';
 import { ignoreErrors, noErrors, withFolloweeMark } from './relation-rows';
+import { logAnalytics } from './log-analytics';
 
 /** The users whom a user follows; following changes the rows' marks in place. */
 export class FolloweesRepository extends Deletable(Creatable(Indexable<User>)) {
@@ -15,8 +15,8 @@ export class FolloweesRepository extends Deletable(Creatable(Indexable<User>)) {
       errorCodes: noErrors,
       idToken,
       onError: ignoreErrors,
-      onSuccess: async () => {
-        await Analytics().logUserFollowed(uuid);
+      onSuccess: () => {
+        logAnalytics((a) => a.logUserFollowed(uuid), 'follow logged');
         this.mark(uuid, true);
       },
     });
@@ -28,8 +28,8 @@ export class FolloweesRepository extends Deletable(Creatable(Indexable<User>)) {
       errorCodes: noErrors,
       idToken,
       onError: ignoreErrors,
-      onSuccess: async () => {
-        await Analytics().logUserUnfollowed(uuid);
+      onSuccess: () => {
+        logAnalytics((a) => a.logUserUnfollowed(uuid), 'unfollow logged');
         this.mark(uuid, false);
       },
     });

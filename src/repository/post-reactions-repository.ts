@@ -1,8 +1,8 @@
-import { Analytics } from '../analytics';
 import { PostReaction } from '../data/entities/post-reaction';
 import type { ErrorTable } from '../data/types/app-error';
 import { isJsonMap, JsonTypeError, type JsonMap } from '../data/types/json';
 import { Creatable, Deletable, Indexable } from './repository';
+import { logAnalytics } from './log-analytics';
 
 const noErrors: ErrorTable = new Map();
 const ignore = () => {};
@@ -29,7 +29,7 @@ export class PostReactionsRepository extends Deletable(Creatable(Indexable<PostR
       idToken,
       onError: ignore,
       onSuccess: async () => {
-        await Analytics().logPostLiked(this.postId);
+        logAnalytics((a) => a.logPostLiked(this.postId), 'like logged');
         await this.firstPage({ idToken });
       },
     });
@@ -42,7 +42,7 @@ export class PostReactionsRepository extends Deletable(Creatable(Indexable<PostR
       idToken,
       onError: ignore,
       onSuccess: async () => {
-        await Analytics().logPostUnliked(this.postId);
+        logAnalytics((a) => a.logPostUnliked(this.postId), 'unlike logged');
         void this.firstPage({ idToken });
       },
     });
@@ -61,7 +61,10 @@ export class PostReactionsRepository extends Deletable(Creatable(Indexable<PostR
           throw new JsonTypeError('PostReaction.item: expected an object');
         }
         const reaction = decodePostReaction(reply.item);
-        if (reaction?.kind === 'comment') await Analytics().logCommentCreated(reaction.comment.id);
+        if (reaction?.kind === 'comment') {
+          const commentId = reaction.comment.id;
+          logAnalytics((a) => a.logCommentCreated(commentId), 'comment logged');
+        }
         await this.firstPage({ idToken });
       },
     });

@@ -1,8 +1,8 @@
-import { Analytics } from '../analytics';
 import { Post } from '../data/entities/post';
 import type { AppError, ErrorTable } from '../data/types/app-error';
 import { isJsonMap } from '../data/types/json';
 import { Creatable, Fetchable, type WriteOutcome } from './repository';
+import { logAnalytics } from './log-analytics';
 
 const noErrors: ErrorTable = new Map();
 
@@ -39,11 +39,11 @@ export class PostRepository extends Creatable(Fetchable<Post>) {
       onSuccess: async (reply) => {
         if (!isJsonMap(reply.item)) throw new TypeError('The created post has no "item" object');
         const post = Post.fromJson(reply.item);
-        await Analytics().logPostCreated(post.id);
+        logAnalytics((a) => a.logPostCreated(post.id), 'post creation logged');
         await onSuccess();
       },
       onError: async (errors) => {
-        await Analytics().logPostFailedToCreate();
+        logAnalytics((a) => a.logPostFailedToCreate(), 'failed post creation logged');
         await onError(errors);
       },
     });

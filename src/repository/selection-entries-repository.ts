@@ -1,7 +1,7 @@
-import { Analytics } from '../analytics';
 import { Entry } from '../data/entities/entry';
 import { AppError, ErrorCode, type ErrorTable } from '../data/types/app-error';
 import { Creatable, Indexable, type WriteOutcome } from './repository';
+import { logAnalytics } from './log-analytics';
 
 const entryErrors: ErrorTable = new Map([
   [new ErrorCode({ code: 4, subCode: 33 }), AppError.postHasBeenEntered],
@@ -29,7 +29,7 @@ export class SelectionEntriesRepository extends Creatable(Indexable<Entry>) {
       idToken,
       onError,
       onSuccess: async () => {
-        await Analytics().logSelectionEntered(postId, this.selectionId);
+        logAnalytics((a) => a.logSelectionEntered(postId, this.selectionId), 'entry logged');
         await onSuccess();
       },
     });
