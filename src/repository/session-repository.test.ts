@@ -550,6 +550,34 @@ describe('SessionRepository against the stand-in', () => {
       expect(value(signIn)).toBe(SignInResult.ok);
     });
 
+    it('answers a sign-in and a password reset that succeeded although analytics is down', async () => {
+      const { username, sub } = await newAccount();
+      const repository = await start();
+      vi.spyOn(analytics, 'logEvent').mockRejectedValue(new Error('analytics is down'));
+      vi.spyOn(analytics, 'setUserProperty').mockRejectedValue(new Error('analytics is down'));
+
+      expect(value(await repository.signIn({ username, password: PASSWORD }))).toBe(
+        SignInResult.ok,
+      );
+      expect(repository.state).toEqual(signedInAs(sub));
+      expect(prefs.getBool('HAS_SIGNED_UP')).toBe(true);
+      await repository.resetPassword({ username });
+      const reset = await repository.confirmResetPassword({
+        code: identity.lastCode!.code,
+        password: 'renewed123',
+      });
+      expect(value(reset)).toBe(ConfirmResetPasswordResult.ok);
+      await vi.waitFor(() =>
+        expect(crashes.reports.map((r) => r.context)).toEqual(
+          expect.arrayContaining([
+            'user properties logged',
+            'sign-in logged',
+            'password reset logged',
+          ]),
+        ),
+      );
+    });
+
     it('changes the password of the signed-in user, with its refusals', async () => {
       const { username } = await newAccount();
       const repository = await start();

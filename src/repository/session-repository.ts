@@ -1,4 +1,3 @@
-import { Analytics } from '../analytics';
 import { reportCaughtError } from '../platform/crash-sink';
 import { Session } from '../data/entities/session';
 import type { User } from '../data/entities/user';
@@ -23,6 +22,7 @@ import {
 import { messaging } from '../platform/messaging';
 import { getPreferencesStore, type PreferencesStore } from '../platform/preferences-store';
 import { StateNotifier, stateNotifierProvider } from '../platform/state';
+import { logAnalytics } from './log-analytics';
 import { PreferenceKey } from './preferences';
 import {
   openIdentityStorage,
@@ -226,11 +226,15 @@ export class SessionRepository extends StateNotifier<Session> {
     try {
       const profile = session.whenOrNull({ signedIn: (p) => p });
       if (profile) {
-        await Analytics().setUserProperty(
-          DateTimeExt.getAge(profile.dateOfBirth),
-          profile.positions,
-          profile.role,
-          profile.userType,
+        logAnalytics(
+          (a) =>
+            a.setUserProperty(
+              DateTimeExt.getAge(profile.dateOfBirth),
+              profile.positions,
+              profile.role,
+              profile.userType,
+            ),
+          'user properties logged',
         );
       }
       await (await this._deps.preferences()).setBool(PreferenceKey.hasSignedUp, true);
@@ -267,7 +271,7 @@ export class SessionRepository extends StateNotifier<Session> {
       await this._deps.credentials.set(RememberedKey.refreshToken, session.refreshToken ?? '');
       await this.fetchProfile();
       await this.registerFcmDeviceToken();
-      await Analytics().logLogin();
+      logAnalytics((a) => a.logLogin(), 'sign-in logged');
       return Result.ok(SignInResult.ok, types);
     } catch (error) {
       if (isIdentityError(error, 'UserNotConfirmedException') || error instanceof SignInChallenge) {
@@ -389,7 +393,7 @@ export class SessionRepository extends StateNotifier<Session> {
     this._user = client.user(username);
     await client.resendConfirmationCode(this._user);
     this._setState(Session.signedUp(username));
-    await Analytics().logVerificationCodeResent();
+    logAnalytics((a) => a.logVerificationCodeResent(), 'code resending logged');
   }
 
   async verifyCode({
@@ -414,7 +418,7 @@ export class SessionRepository extends StateNotifier<Session> {
       }
       throw error;
     }
-    await Analytics().logSignUp();
+    logAnalytics((a) => a.logSignUp(), 'sign-up logged');
 
     const pendingUsername = this._pendingUsername;
     const pendingPassword = this._pendingPassword;
@@ -479,7 +483,7 @@ export class SessionRepository extends StateNotifier<Session> {
       }
       throw error;
     }
-    await Analytics().logUserPasswordReset();
+    logAnalytics((a) => a.logUserPasswordReset(), 'password reset logged');
     return Result.ok(ConfirmResetPasswordResult.ok, types);
   }
 
