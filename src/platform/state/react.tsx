@@ -3,6 +3,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
@@ -27,11 +28,35 @@ interface ProviderScopeProps {
  */
 export function ProviderScope({ children, overrides, container }: ProviderScopeProps) {
   const parent = useContext(ContainerContext);
-  const [scope] = useState(
-    () => container ?? new ProviderContainer({ parent: parent ?? undefined, overrides }),
-  );
-  const owned = scope !== container;
+  const [given] = useState(container);
+  const scope = useOwnScope(given === undefined, parent, overrides);
+  const value = given ?? scope;
+  if (!value) return null;
+  return <ContainerContext.Provider value={value}>{children}</ContainerContext.Provider>;
+}
+
+/**
+ * Makes the scope once its first render is committed, and its children render only then:
+ * React throws away renders that never commit (code loading below, StrictMode), and
+ * holders made in them would ask the service again and never be released.
+ */
+function useOwnScope(
+  owned: boolean,
+  parent: ProviderContainer | null,
+  overrides: readonly Override[] | undefined,
+): ProviderContainer | null {
+  const made = useRef<ProviderContainer | null>(null);
+  const [scope, setScope] = useState<ProviderContainer | null>(null);
   const mounts = useRef(0);
+  // A layout effect, so that the children are there before the first paint. It has no
+  // clean-up: a Suspense boundary that hides this subtree undoes layout effects only.
+  useLayoutEffect(() => {
+    if (!owned || made.current) return;
+    made.current = new ProviderContainer({ parent: parent ?? undefined, overrides });
+    setScope(made.current);
+    // Overrides are read once, when the scope is made.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [owned]);
   useEffect(() => {
     if (!owned) return;
     mounts.current += 1;
@@ -39,11 +64,13 @@ export function ProviderScope({ children, overrides, container }: ProviderScopeP
       // StrictMode unmounts and mounts again at once; only a real unmount releases.
       mounts.current -= 1;
       queueMicrotask(() => {
-        if (mounts.current === 0) scope.dispose();
+        if (mounts.current > 0) return;
+        made.current?.dispose();
+        made.current = null;
       });
     };
-  }, [scope, owned]);
-  return <ContainerContext.Provider value={scope}>{children}</ContainerContext.Provider>;
+  }, [owned]);
+  return scope;
 }
 
 export function useProviderContainer(): ProviderContainer {
