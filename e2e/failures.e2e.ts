@@ -529,6 +529,45 @@ const submits: Submit[] = [
       expect.poll(() => page.evaluate(() => window.__app!.session.state.kind)).toBe('guest'),
   },
   {
+    screen: 'selection entry',
+    host: 'api',
+    method: 'POST',
+    url: /\/v2\/selections\/s-11\/entries$/,
+    fill: async (page) => {
+      await signIn(page);
+      await push(page, '/selections/s-11');
+      await top(page).getByRole('checkbox', { name: 'I understand the rule!' }).check();
+      await top(page).getByRole('button', { name: 'Try!' }).click();
+      await expect(top(page).getByText('Choose the video to entry!')).toBeVisible();
+      await top(page).locator('[data-index="0"]').getByRole('button').first().click();
+      await expect(page).toHaveURL(/\/selections\/s-11\/entry\/[^/]+$/);
+    },
+    button: (page) => top(page).getByRole('button', { name: 'entry' }),
+    confirm: async (page) => {
+      const dialog = page.getByRole('dialog', { name: 'confirm' });
+      await dialog.getByRole('checkbox').check();
+      await dialog.getByRole('button', { name: 'entry' }).click();
+      await expect(dialog).toBeHidden();
+    },
+    single: true,
+    // A refusal goes back to the entry page, to pick another post; any other failure stays.
+    kept: (page) => expect(page).toHaveURL(/\/selections\/s-11\/entry(\/[^/]+)?$/),
+    refused: async (page, fault) => {
+      if (fault !== '400') return;
+      const dialog = page.getByRole('dialog');
+      await expect(dialog).toContainText('refused by the stand-in');
+      await dialog.getByRole('button', { name: 'OK' }).click();
+      await expect(dialog).toBeHidden();
+    },
+    // The seeded posts are all entered somewhere already, so the real answer is the refusal.
+    done: async (page) => {
+      const dialog = page.getByRole('dialog');
+      await expect(dialog).toContainText('(4-33)');
+      await dialog.getByRole('button', { name: 'OK' }).click();
+      await expect(page).toHaveURL(/\/selections\/s-11\/entry$/);
+    },
+  },
+  {
     screen: 'profile editor',
     host: 'api',
     method: 'PUT',
