@@ -116,9 +116,16 @@ function padFeed({ pattern, count, pageSize }) {
   });
 }
 
-async function openFeed(page, base, pattern) {
+async function openFeed(page, base, pattern, signIn = false) {
   await page.addInitScript(padFeed, { pattern, count: FEED_ITEMS, pageSize: PAGE_SIZE });
   await page.goto(base);
+  if (signIn) {
+    // Guests are sent to sign in from a post.
+    await page.waitForFunction(() => !!window.__app);
+    await page.evaluate(() =>
+      window.__app.session.signIn({ username: 'ana@example.com', password: 'Kelvora-demo-1' }),
+    );
+  }
   await page.getByRole('button', { name: 'feeds' }).click();
   await page.locator(feedCell).first().waitFor({ timeout: WAIT_MS });
 }
@@ -162,13 +169,9 @@ async function postOpening({ base, newPhonePage }, pattern) {
   const { page, close } = await newPhonePage();
   try {
     await page.addInitScript(watchFirstFrame, postVideo);
-    await page.goto(base);
-    await page.waitForFunction(() => !!window.__app);
-    // Guests are sent to sign in from a post.
-    await page.evaluate(() =>
-      window.__app.session.signIn({ username: 'ana@example.com', password: 'Kelvora-demo-1' }),
-    );
-    await openFeed(page, base, pattern);
+    await openFeed(page, base, pattern, true);
+    // From the tap on the cell, not the one on the tab.
+    await page.evaluate(() => (window.__tapAt = undefined));
     await page.locator(feedCell).first().click();
     await page.waitForFunction(() => window.__firstFrameAt !== undefined, null, {
       timeout: WAIT_MS,

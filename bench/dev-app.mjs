@@ -141,13 +141,14 @@ export const median = (values) => {
  * A figure that could not be taken prints why instead.
  */
 export function printFigure(label, value, budget, unit, digits = 0) {
+  const amount = (n) => `${n.toFixed(digits)}${unit ? ` ${unit}` : ''}`;
   if (typeof value !== 'number') {
-    console.log(`  ${label}: not measured (${value}); budget ${budget.toFixed(digits)} ${unit}`);
+    console.log(`  ${label}: not measured (${value}); budget ${amount(budget)}`);
     return;
   }
   const ratio = value / budget;
   console.log(
-    `  ${label}: ${value.toFixed(digits)} ${unit} (budget ${budget.toFixed(digits)} ${unit}, ` +
-      `ratio ${ratio.toFixed(2)}${ratio > 1 ? ', OVER' : ''})`,
+    `  ${label}: ${amount(value)} (budget ${amount(budget)}, ratio ${ratio.toFixed(2)}` +
+      `${ratio > 1 ? ', OVER' : ''})`,
   );
 }
