@@ -6,7 +6,9 @@ const plugin = {
 };
 vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: plugin }));
 
-const { NativeUrlLauncher, WebUrlLauncher } = await import('./url-launcher');
+const { RecordingCrashSink, setCrashReporting } = await import('./crash-sink');
+const { NativeUrlLauncher, RecordingUrlLauncher, WebUrlLauncher, openIfPossible, setUrlLauncher } =
+  await import('./url-launcher');
 
 describe('WebUrlLauncher', () => {
   it.each([
@@ -38,5 +40,29 @@ describe('NativeUrlLauncher', () => {
     expect(await launcher.open('https://kelvora.example/')).toBe(true);
     expect(plugin.canOpenUrl).toHaveBeenCalledWith({ url: 'mailto:a@b.example' });
     expect(plugin.openUrl).toHaveBeenCalledWith({ url: 'https://kelvora.example/' });
+  });
+});
+
+describe('openIfPossible', () => {
+  const failing = {
+    canOpen: async () => {
+      throw new Error('no launcher');
+    },
+    open: async () => true,
+  };
+  it.each([
+    ['an openable address', new RecordingUrlLauncher(), true, ['https://kelvora.example/'], 0],
+    ['an address the platform refuses', new RecordingUrlLauncher(() => false), false, [], 0],
+    ['a failing platform', failing, false, undefined, 1],
+  ])('answers for %s whether it was opened', async (_, launcher, opened, openedUrls, reports) => {
+    const crashes = new RecordingCrashSink();
+    const undo = [setUrlLauncher(launcher), setCrashReporting(crashes)];
+    try {
+      expect(await openIfPossible('https://kelvora.example/')).toBe(opened);
+      if (launcher instanceof RecordingUrlLauncher) expect(launcher.opened).toEqual(openedUrls);
+      expect(crashes.reports).toHaveLength(reports);
+    } finally {
+      for (const u of undo.reverse()) u();
+    }
   });
 });

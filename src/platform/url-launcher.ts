@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { reportCaughtError } from './crash-sink';
 
 /** Opens external addresses (documents, store pages, mail) outside the app. */
 export interface UrlLauncher {
@@ -89,4 +90,20 @@ export function setUrlLauncher(next: UrlLauncher): () => void {
   return () => {
     current = previous;
   };
+}
+
+/**
+ * Opens `url` outside the app once the platform says it can, and answers whether it was handed
+ * on. A platform that fails counts as "could not": the failure goes to crash reporting, so a
+ * tap never ends in an unhandled rejection.
+ */
+export async function openIfPossible(url: string): Promise<boolean> {
+  try {
+    const launcher = urlLauncher();
+    if (!(await launcher.canOpen(url))) return false;
+    return await launcher.open(url);
+  } catch (error) {
+    await reportCaughtError(error, 'while opening an address');
+    return false;
+  }
 }

@@ -29,7 +29,7 @@ import { reportCaughtError } from '../../platform/crash-sink';
 import { inAppReview } from '../../platform/in-app-review';
 import { useBackHold, useNavigator, type PageNavigator } from '../../platform/navigation';
 import { useProviderContainer, useWatch } from '../../platform/state';
-import { urlLauncher } from '../../platform/url-launcher';
+import { openIfPossible } from '../../platform/url-launcher';
 import { productSetting } from '../../product-settings';
 import { sessionProvider } from '../../repository/session-repository';
 import { TextButtonWithUnit } from '../elements/text-button-with-unit';
@@ -37,14 +37,6 @@ import { UserIcon } from '../elements/user-icon';
 import { useDialogs, type Dialogs } from '../modals/dialog-host';
 import { AboutDialog, MailErrorDialog } from './about-dialog';
 import { UserAttributes } from './user-tiles';
-
-/** Opens `url` only when the platform says it can; otherwise nothing happens. */
-async function openIfPossible(url: string): Promise<boolean> {
-  const launcher = urlLauncher();
-  if (!(await launcher.canOpen(url))) return false;
-  await launcher.open(url);
-  return true;
-}
 
 /** Runs a menu action; a failure is reported and the menu goes on. */
 function run(action: () => Promise<unknown>, context: string): void {

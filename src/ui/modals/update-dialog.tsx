@@ -6,7 +6,7 @@ import appIcon from '../../assets/images/app-icon-prod.svg';
 import { FlavorSettings } from '../../flavors';
 import { S } from '../../generated/l10n';
 import { useBackHold } from '../../platform/navigation';
-import { urlLauncher } from '../../platform/url-launcher';
+import { openIfPossible } from '../../platform/url-launcher';
 import { CircleImageDialog } from '../elements/circle-image-dialog';
 import type { DialogFrame } from './dialog-host';
 
@@ -38,8 +38,7 @@ async function openStorePage(): Promise<void> {
   const store = FlavorSettings.get(
     Capacitor.getPlatform() === 'ios' ? 'apple_store' : 'google_store',
   );
-  const launcher = urlLauncher();
-  if (await launcher.canOpen(store)) await launcher.open(store);
+  await openIfPossible(store);
 }
 
 /** Tells that the installed version is no longer supported and leads to the store page. */

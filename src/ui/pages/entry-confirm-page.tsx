@@ -27,7 +27,7 @@ import { AppErrorDialog } from '../modals/error-dialog';
 import { useSnackBar } from '../modals/snack-bar-host';
 import { PagePostRepository } from './post-page/page-state';
 import { useEntryFlowGuard } from './selection-page/entry-flow';
-import { openIfPossible } from './selection-page/open-if-possible';
+import { openIfPossible } from '../../platform/url-launcher';
 
 /** The full post, for its description: loading from its making until its fetch has ended. */
 const _postProvider = stateNotifierProviderFamily<PagePostRepository, string, Item<Post>>(
@@ -100,7 +100,7 @@ function TermsContent() {
   return (
     <MuiBox>
       <Typography>{s.pageNew__confirmDescription}</Typography>
-      <Button size="small" onClick={() => openIfPossible(FlavorSettings.get('terms_of_use'))}>
+      <Button size="small" onClick={() => void openIfPossible(FlavorSettings.get('terms_of_use'))}>
         {s.terms}
       </Button>
     </MuiBox>

@@ -1,7 +1,7 @@
 import MuiBox from '@mui/material/Box';
 import DOMPurify from 'dompurify';
 import { useMemo, type MouseEvent } from 'react';
-import { openIfPossible } from './open-if-possible';
+import { openIfPossible } from '../../../platform/url-launcher';
 
 // The service's markup becomes live DOM here: nothing in it may run script, post a form
 // or restyle the app.
@@ -22,7 +22,7 @@ export function SelectionDescription({ html }: { html: string }) {
     event.preventDefault();
     // The address as written: a relative one must not become one of the app's own.
     const href = anchor.getAttribute('href');
-    if (href) openIfPossible(href);
+    if (href) void openIfPossible(href);
   };
   return (
     <MuiBox
