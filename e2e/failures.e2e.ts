@@ -183,12 +183,13 @@ async function openAsGuest(page: Page, path: string) {
 }
 
 /** A request a screen makes when it opens: what it shows once the request failed. */
+/** A GET of the API unless it says otherwise. */
 interface Load {
   readonly screen: string;
-  readonly host: Host;
-  readonly method: string;
+  readonly host?: Host;
+  readonly method?: string;
   readonly url: RegExp;
-  /** Development builds mount a page twice at first, and some pages ask again at once. */
+  /** Development builds mount a page twice at first, and some pages ask again at once: 2. */
   readonly times?: number;
   readonly path: string;
   /**
@@ -209,10 +210,7 @@ const homeTab = (page: Page, n: number) => page.locator(`main > :nth-child(${n})
 const loads: Load[] = [
   {
     screen: 'home feed',
-    host: 'api',
-    method: 'GET',
     url: /\/v2\/feeds\?withKVRTV=true/,
-    times: 2,
     path: '/',
     when: 'start',
     tab: 'feeds',
@@ -220,50 +218,35 @@ const loads: Load[] = [
   },
   {
     screen: 'career tab selections',
-    host: 'api',
-    method: 'GET',
     url: /\/v2\/selections\?sortBy=/,
-    times: 2,
     path: '/',
     when: 'start',
     loaded: (page) => homeTab(page, 1).getByRole('heading', { name: 'Applied Selection' }),
   },
   {
     screen: 'career tab rivals',
-    host: 'api',
-    method: 'GET',
     url: /\/v2\/feeds\?userType=Player/,
-    times: 2,
     path: '/',
     when: 'start',
     loaded: (page) => homeTab(page, 1).getByRole('heading', { name: 'Applied Selection' }),
   },
   {
     screen: 'career tab channel',
-    host: 'api',
-    method: 'GET',
     url: /\/v2\/episodes/,
-    times: 2,
     path: '/',
     when: 'start',
     loaded: (page) => homeTab(page, 1).getByRole('heading', { name: 'Applied Selection' }),
   },
   {
     screen: 'own selections',
-    host: 'api',
-    method: 'GET',
     url: /\/v2\/me\/selections\?/,
-    times: 2,
     path: '/',
     when: 'signIn',
     loaded: (page) => homeTab(page, 1).getByRole('heading').first(),
   },
   {
     screen: 'notifications',
-    host: 'api',
-    method: 'GET',
     url: /\/v2\/notifications\//,
-    times: 2,
     path: '/',
     when: 'signIn',
     tab: 'notifications',
@@ -274,88 +257,65 @@ const loads: Load[] = [
   },
   {
     screen: 'user page',
-    host: 'api',
-    method: 'GET',
     url: /\/v2\/users\/u-kenji$/,
-    times: 2,
     path: '/users/u-kenji',
     loaded: (page) => top(page).getByRole('heading', { name: 'Kenji Tanaka' }),
     known: 'a user that failed to load keeps the page on its loading indicator',
   },
   {
     screen: 'user page posts',
-    host: 'api',
-    method: 'GET',
     url: /\/v2\/users\/u-kenji\/posts\//,
-    times: 2,
     path: '/users/u-kenji',
     loaded: (page) => top(page).getByRole('heading', { name: 'Kenji Tanaka' }),
   },
   {
     screen: 'followers',
-    host: 'api',
-    method: 'GET',
     url: /\/v2\/users\/u-kenji\/followers\//,
-    times: 2,
     path: '/relations/u-kenji/followers',
     loaded: (page) => top(page).getByText('Maria Oliveira').first(),
   },
   {
     screen: 'post page',
-    host: 'api',
-    method: 'GET',
     url: /\/v2\/posts\/p-102$/,
-    times: 2,
     path: '/posts/p-102',
     loaded: (page) => top(page).locator('video'),
   },
   {
     screen: 'post reactions',
-    host: 'api',
-    method: 'GET',
     url: /\/v2\/posts\/p-102\/reactions\//,
-    times: 2,
     path: '/posts/p-102/reactions',
     loaded: (page) => top(page).getByRole('tab', { name: 'reactions' }),
   },
   {
     screen: 'bookmarks',
-    host: 'api',
-    method: 'GET',
     url: /\/v2\/keeps/,
-    times: 2,
     path: '/bookmarks',
     loaded: (page) => top(page).getByRole('heading').first(),
   },
   {
     screen: 'video channel',
-    host: 'api',
-    method: 'GET',
     url: /\/v2\/episodes/,
-    times: 2,
     path: '/kvrtv',
     loaded: (page) => top(page).locator('video').first(),
   },
   {
     screen: 'selection page',
-    host: 'api',
-    method: 'GET',
     url: /\/v2\/selections\/s-10\?/,
-    times: 2,
     path: '/selections/s-10',
     loaded: (page) => top(page).getByRole('heading').first(),
   },
 ];
 
 test.describe('a failed load ends on a view, never blank or spinning', () => {
-  for (const load of loads) {
+  for (const row of loads) {
+    const load = { host: 'api' as Host, method: 'GET', times: 2, ...row };
     for (const fault of faults) {
       test(`${load.screen}: ${load.method} ${load.url.source} answered ${fault}`, async ({
         page,
         consoleErrors,
       }, testInfo) => {
         test.fail(load.known !== undefined && fault !== 'slow', load.known);
-        const times = load.times ?? 1;
+        const { times } = load;
         switch (load.when ?? 'push') {
           case 'push':
             await signIn(page);
@@ -412,7 +372,20 @@ interface Submit {
 
 const clip = fileURLToPath(new URL('../src/mocks/video/test-clip.mp4', import.meta.url));
 
-const identity = /^https:\/\/identity\.kelvora\.test\/$/;
+// Every identity operation is a POST to the service's one address.
+const identityCall = {
+  host: 'identity',
+  method: 'POST',
+  url: /^https:\/\/identity\.kelvora\.test\/$/,
+} as const;
+/** The error dialog names the service's error; OK closes it. */
+async function dismissError(page: Page, text: string, name?: string) {
+  const dialog = page.getByRole('dialog', { name });
+  await expect(dialog).toContainText(text);
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toBeHidden();
+}
+
 const alertShown = async (page: Page) => {
   await expect(page.getByRole('alert')).toBeVisible();
   await expect(page.getByRole('alert')).not.toHaveText('');
@@ -421,9 +394,7 @@ const alertShown = async (page: Page) => {
 const submits: Submit[] = [
   {
     screen: 'sign-in',
-    host: 'identity',
-    method: 'POST',
-    url: identity,
+    ...identityCall,
     fill: async (page) => {
       await openAsGuest(page, '/sign-in');
       await page.getByRole('button', { name: 'with email-address' }).click();
@@ -443,9 +414,7 @@ const submits: Submit[] = [
   },
   {
     screen: 'sign-up',
-    host: 'identity',
-    method: 'POST',
-    url: identity,
+    ...identityCall,
     fill: async (page) => {
       await openAsGuest(page, '/sign-up');
       await page.getByRole('textbox', { name: 'phone number' }).fill('2025550143');
@@ -462,9 +431,7 @@ const submits: Submit[] = [
   },
   {
     screen: 'forgotten password',
-    host: 'identity',
-    method: 'POST',
-    url: identity,
+    ...identityCall,
     fill: async (page) => {
       await openAsGuest(page, '/sign-in/forget-password');
       await page.getByRole('button', { name: 'use email-address' }).click();
@@ -478,9 +445,7 @@ const submits: Submit[] = [
   },
   {
     screen: 'password update',
-    host: 'identity',
-    method: 'POST',
-    url: identity,
+    ...identityCall,
     fill: async (page) => {
       await signIn(page, 'sato@example.com');
       await push(page, '/account-settings/update-password');
@@ -514,16 +479,12 @@ const submits: Submit[] = [
       expect(await page.evaluate(() => window.__app!.session.state.kind)).toBe('signedIn');
     },
     refused: async (page, fault) => {
-      const failed = page.getByRole('dialog', { name: 'Failed to delete' });
       // Only an answer carries the service's errors; a request that got none is reported.
       if (fault === 'network') {
         await expect(page.getByRole('dialog')).toHaveCount(0);
         return;
       }
-      await expect(failed).toBeVisible();
-      if (fault === '400') await expect(failed).toContainText('(1-1)');
-      await failed.getByRole('button', { name: 'OK' }).click();
-      await expect(failed).toBeHidden();
+      await dismissError(page, fault === '400' ? '(1-1)' : '', 'Failed to delete');
     },
     done: (page) =>
       expect.poll(() => page.evaluate(() => window.__app!.session.state.kind)).toBe('guest'),
@@ -554,16 +515,11 @@ const submits: Submit[] = [
     kept: (page) => expect(page).toHaveURL(/\/selections\/s-11\/entry(\/[^/]+)?$/),
     refused: async (page, fault) => {
       if (fault !== '400') return;
-      const dialog = page.getByRole('dialog');
-      await expect(dialog).toContainText('refused by the stand-in');
-      await dialog.getByRole('button', { name: 'OK' }).click();
-      await expect(dialog).toBeHidden();
+      await dismissError(page, 'refused by the stand-in');
     },
     // The seeded posts are all entered somewhere already, so the real answer is the refusal.
     done: async (page) => {
-      const dialog = page.getByRole('dialog');
-      await expect(dialog).toContainText('(4-33)');
-      await dialog.getByRole('button', { name: 'OK' }).click();
+      await dismissError(page, '(4-33)');
       await expect(page).toHaveURL(/\/selections\/s-11\/entry$/);
     },
   },
@@ -589,10 +545,7 @@ const submits: Submit[] = [
     // Only the service's refusal carries errors to show; other failures leave the form as it was.
     refused: async (page, fault) => {
       if (fault !== '400') return;
-      const dialog = page.getByRole('dialog');
-      await expect(dialog).toContainText('refused by the stand-in');
-      await dialog.getByRole('button', { name: 'OK' }).click();
-      await expect(dialog).toBeHidden();
+      await dismissError(page, 'refused by the stand-in');
     },
     done: (page) => expect(page).toHaveURL(/\/me$/),
   },
