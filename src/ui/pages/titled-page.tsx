@@ -1,15 +1,9 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import MuiBox from '@mui/material/Box';
-import AppBar from '@mui/material/AppBar';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { useNavigator } from '../../platform/navigation';
+import { BackAppBar } from '../elements/back-app-bar';
 
 /** An account page: its title in the app bar, the way back, and its content scrolling below. */
 export function TitledPage({ title, children }: { title: string; children: ReactNode }) {
-  const navigator = useNavigator();
   return (
     <MuiBox
       sx={{
@@ -19,16 +13,7 @@ export function TitledPage({ title, children }: { title: string; children: React
         bgcolor: 'background.default',
       }}
     >
-      <AppBar position="static" elevation={0}>
-        <Toolbar>
-          <IconButton edge="start" aria-label="back" onClick={() => void navigator.pop()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography component="h1" variant="h6" noWrap sx={{ ml: 1 }}>
-            {title}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <BackAppBar title={title} />
       <MuiBox component="main" sx={{ flex: 1, overflowY: 'auto' }}>
         {children}
       </MuiBox>

@@ -1,0 +1,36 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import AppBar, { type AppBarProps } from '@mui/material/AppBar';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import { useNavigator } from '../../platform/navigation';
+
+export interface BackAppBarProps {
+  /** The page's heading, on one line. */
+  title: string;
+  color?: AppBarProps['color'];
+  /** Buttons at the end of the bar. */
+  actions?: ReactNode;
+  /** What the bar holds below its first row, such as the page's tabs. */
+  children?: ReactNode;
+}
+
+/** The bar of a page that was pushed: the way back and the page's title. */
+export function BackAppBar({ title, color, actions, children }: BackAppBarProps) {
+  const navigator = useNavigator();
+  return (
+    <AppBar position="static" color={color} elevation={0}>
+      <Toolbar>
+        <IconButton edge="start" aria-label="back" onClick={() => void navigator.pop()}>
+          <ArrowBackIcon />
+        </IconButton>
+        <Typography component="h1" variant="h6" noWrap sx={{ ml: 1, flex: 1 }}>
+          {title}
+        </Typography>
+        {actions}
+      </Toolbar>
+      {children}
+    </AppBar>
+  );
+}
