@@ -265,7 +265,10 @@ describe('bottom bar', () => {
         screen.queryByRole('button', { name: n }),
       ),
     ).toEqual(items);
-    const fab = screen.queryByRole('button', { name: 'Upload video' });
+    // The upload button's code arrives after the page.
+    const fab = upload
+      ? await screen.findByRole('button', { name: 'Upload video' })
+      : screen.queryByRole('button', { name: 'Upload video' });
     expect(!!fab).toBe(upload);
     if (fab) {
       await userEvent.click(fab);

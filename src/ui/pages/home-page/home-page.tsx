@@ -1,7 +1,5 @@
 import MenuIcon from '@mui/icons-material/Menu';
-import VideoCallIcon from '@mui/icons-material/VideoCall';
 import AppBar from '@mui/material/AppBar';
-import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import MuiBox from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
@@ -18,7 +16,6 @@ import {
 } from 'react';
 import header from '../../../assets/images/header.svg';
 import { F } from '../../../flavors';
-import { S } from '../../../generated/l10n';
 import { appLifecycle } from '../../../platform/app-lifecycle';
 import { useBackHold, useNavigator } from '../../../platform/navigation';
 import { useProviderContainer, useWatch } from '../../../platform/state';
@@ -35,6 +32,8 @@ import { useIsOnlyPage } from './use-only-page';
 const HomeDrawerPanel = lazy(() =>
   import('../../components/home-drawer').then((m) => ({ default: m.HomeDrawerPanel })),
 );
+// Only signed-in users see the upload button; guests do not load it with the first screen.
+const UploadFab = lazy(() => import('./upload-fab').then((m) => ({ default: m.UploadFab })));
 const UpdateDialog = lazy(() =>
   import('../../modals/update-dialog').then((m) => ({ default: m.UpdateDialog })),
 );
@@ -59,7 +58,6 @@ function TabSlot({ shown, children }: { shown: boolean; children: ReactNode }) {
 
 /** The app's root screen: the four main tabs under the app bar, the drawer and the upload button. */
 export function HomePage({ initialIndex }: { initialIndex: number }) {
-  const s = S.of();
   const navigator = useNavigator();
   const container = useProviderContainer();
   const controller = useWatch(homePageStateProvider.notifier);
@@ -160,14 +158,9 @@ export function HomePage({ initialIndex }: { initialIndex: number }) {
           <NotificationTab />
         </TabSlot>
         {session.kind === 'signedIn' && (
-          <Fab
-            color="primary"
-            aria-label={s.upload_video}
-            onClick={() => void navigator.push('/new')}
-            sx={{ position: 'absolute', right: 16, bottom: 16 }}
-          >
-            <VideoCallIcon />
-          </Fab>
+          <Suspense fallback={null}>
+            <UploadFab />
+          </Suspense>
         )}
       </MuiBox>
       <HomeBottomBar tabIndex={tabIndex} signedIn={signedIn} onTap={onTap} />
