@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { Session } from '../../data/entities/session';
@@ -12,9 +12,9 @@ import { AgeGroup } from '../../data/value-objects/age-group';
 import { SelectionStepStatus as Status } from '../../data/value-objects/selection-step-status';
 import { renderKit } from '../test-kit';
 import { LevelSelector } from './level-selector';
+import { AppBarWithSelection } from './app-bar-with-selection';
 import {
   AllSelectionBoxs,
-  AppBarWithSelection,
   AppliedSelectionsList,
   SelectionBox,
   SelectionBoxList,
@@ -51,11 +51,14 @@ describe('AppliedSelectionsList', () => {
         onNavigate={onNavigate}
       />,
     );
-    expect(screen.getAllByText(/^Club \d$/).map((e) => e.textContent)).toEqual([
-      'Club 1',
-      'Club 2',
-      'Club 3',
-    ]);
+    // The tiles' code arrives after the list.
+    await waitFor(() =>
+      expect(screen.getAllByText(/^Club \d$/).map((e) => e.textContent)).toEqual([
+        'Club 1',
+        'Club 2',
+        'Club 3',
+      ]),
+    );
     expect(screen.queryByRole('button', { name: 'Apply for the selection' })).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: 'VIEW MORE' }));
     expect(onNavigate.mock.calls).toEqual([[{ bottomIndex: 2, selectionIndex: 2 }]]);
@@ -89,7 +92,9 @@ describe('AppliedSelectionsList', () => {
       />,
     );
     const slots = [...container.querySelectorAll('[data-part="applied-slot"]')];
-    expect(slots.map((slot) => slot.textContent === '')).toEqual([true, false]);
+    await waitFor(() =>
+      expect(slots.map((slot) => slot.textContent === '')).toEqual([true, false]),
+    );
   });
 });
 

@@ -1,12 +1,7 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import AppBar from '@mui/material/AppBar';
 import MuiBox from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import type { Selection, SelectionStep } from '../../data/entities/selection';
 import type { Session } from '../../data/entities/session';
 import { SelectionCategory } from '../../data/value-objects/selection-category';
@@ -19,8 +14,14 @@ import { FontGlyph, MenuGlyph } from '../elements/font-glyph';
 import { NetworkImage } from '../elements/network-image';
 import { ViewMoreButton } from '../elements/view-more-button';
 import { selectionPath } from './paths';
-import { AppliedSelectionTile } from './selection-tiles';
+import { selectionTileHeight } from './selection-tile-size';
 import { TagsList } from './tags';
+
+// The applied tiles bring the stage indicators and their progress bars, which a guest never
+// sees: they load apart from the first screen, in a slot of their final height.
+const AppliedSelectionTile = lazy(() =>
+  import('./selection-tiles').then((m) => ({ default: m.AppliedSelectionTile })),
+);
 
 /** The professional badge of cards and cells. */
 export function ProfessionalBadge({ size }: { size: number }) {
@@ -128,77 +129,6 @@ export function SelectionBoxList({ selections, maximumCount }: SelectionBoxListP
   );
 }
 
-function SelectionOutline({
-  selection,
-  description,
-}: {
-  selection: Selection;
-  description: string;
-}) {
-  return (
-    <MuiBox
-      sx={{
-        height: 112,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        px: 2,
-        gap: '8px',
-      }}
-    >
-      <MuiBox sx={{ display: 'flex', alignItems: 'center', gap: '8px', maxWidth: 1 }}>
-        <MuiBox sx={{ width: 64, height: 64, flexShrink: 0 }}>
-          <NetworkImage src={selection.team.icon} fit="contain" />
-        </MuiBox>
-        <MuiBox sx={{ minWidth: 0 }}>
-          <Typography noWrap sx={{ fontWeight: 700 }}>
-            {selection.team.name}
-          </Typography>
-          <Typography noWrap>{selection.title}</Typography>
-        </MuiBox>
-      </MuiBox>
-      <Typography variant="h6" component="p" noWrap sx={{ maxWidth: 1 }}>
-        {description}
-      </Typography>
-    </MuiBox>
-  );
-}
-
-export interface AppBarWithSelectionProps {
-  selection: Selection;
-  description: string;
-  title: string;
-  actions?: ReactNode;
-}
-
-/**
- * The bar of the entry pages: back, the title, and under it the selection being entered.
- * The pages are pushed, so the bar leads back as a phone's page bar does.
- */
-export function AppBarWithSelection({
-  selection,
-  description,
-  title,
-  actions,
-}: AppBarWithSelectionProps) {
-  const navigator = useNavigator();
-  return (
-    <AppBar position="static" color="inherit" elevation={0}>
-      <Toolbar>
-        <IconButton edge="start" aria-label="back" onClick={() => void navigator.pop()}>
-          <ArrowBackIcon />
-        </IconButton>
-        <Typography variant="h6" component="h1" noWrap sx={{ flex: 1 }}>
-          {title}
-        </Typography>
-        {actions}
-      </Toolbar>
-      <SelectionOutline selection={selection} description={description} />
-    </AppBar>
-  );
-}
-
 /** Switches the home page to a bottom tab and the selections tab to a sub-tab. */
 export type OnNavigate = (target: { bottomIndex: number; selectionIndex: number }) => void;
 
@@ -293,7 +223,11 @@ export function AppliedSelectionsList({
                 const step = stepPicker(selection);
                 return (
                   <MuiBox key={i} data-part="applied-slot">
-                    {step && <AppliedSelectionTile selection={selection} step={step} />}
+                    {step && (
+                      <Suspense fallback={<MuiBox sx={{ height: selectionTileHeight }} />}>
+                        <AppliedSelectionTile selection={selection} step={step} />
+                      </Suspense>
+                    )}
                   </MuiBox>
                 );
               })}

@@ -14,6 +14,7 @@ import { NetworkImage } from '../elements/network-image';
 import { SelectionStepLabel } from '../elements/selection-step-label';
 import { selectionPath } from './paths';
 import { RatingBar } from './rating-bar';
+import { selectionTileHeight } from './selection-tile-size';
 import {
   AllPassedSelectionIndicators,
   DismissedSelectionIndicators,
@@ -66,7 +67,7 @@ function SelectionTileFrame({ selection, labels, filled, children }: TileFramePr
       data-filled={filled}
       sx={{
         width: 1,
-        height: 100,
+        height: selectionTileHeight,
         display: 'flex',
         alignItems: 'stretch',
         justifyContent: 'flex-start',

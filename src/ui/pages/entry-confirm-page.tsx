@@ -18,7 +18,7 @@ import { selectionToEntryProvider } from '../../repository/selection-repository'
 import { sessionProvider } from '../../repository/session-repository';
 import { userPostToEntryProvider } from '../../repository/user-posts-repository';
 import { selectionPath } from '../components/paths';
-import { AppBarWithSelection } from '../components/selection-boxes';
+import { AppBarWithSelection } from '../components/app-bar-with-selection';
 import { VideoPlayer, type VideoPlayerState } from '../components/video-player';
 import { Loader } from '../elements/loader';
 import { ConfirmDialog } from '../modals/confirm-dialog';

@@ -13,7 +13,7 @@ import { sessionProvider } from '../../repository/session-repository';
 import { userPostToEntryProvider } from '../../repository/user-posts-repository';
 import { selectionPath } from '../components/paths';
 import { PostListTile } from '../components/post-tiles';
-import { AppBarWithSelection } from '../components/selection-boxes';
+import { AppBarWithSelection } from '../components/app-bar-with-selection';
 import { InfiniteScrollList } from '../elements/infinite-scroll-list';
 import { useEntryFlowGuard } from './selection-page/entry-flow';
 import { myPostsRegistration } from './selection-page/my-posts-registration';

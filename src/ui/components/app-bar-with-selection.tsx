@@ -1,0 +1,81 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import AppBar from '@mui/material/AppBar';
+import MuiBox from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import type { Selection } from '../../data/entities/selection';
+import { useNavigator } from '../../platform/navigation';
+import { NetworkImage } from '../elements/network-image';
+
+function SelectionOutline({
+  selection,
+  description,
+}: {
+  selection: Selection;
+  description: string;
+}) {
+  return (
+    <MuiBox
+      sx={{
+        height: 112,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        px: 2,
+        gap: '8px',
+      }}
+    >
+      <MuiBox sx={{ display: 'flex', alignItems: 'center', gap: '8px', maxWidth: 1 }}>
+        <MuiBox sx={{ width: 64, height: 64, flexShrink: 0 }}>
+          <NetworkImage src={selection.team.icon} fit="contain" />
+        </MuiBox>
+        <MuiBox sx={{ minWidth: 0 }}>
+          <Typography noWrap sx={{ fontWeight: 700 }}>
+            {selection.team.name}
+          </Typography>
+          <Typography noWrap>{selection.title}</Typography>
+        </MuiBox>
+      </MuiBox>
+      <Typography variant="h6" component="p" noWrap sx={{ maxWidth: 1 }}>
+        {description}
+      </Typography>
+    </MuiBox>
+  );
+}
+
+export interface AppBarWithSelectionProps {
+  selection: Selection;
+  description: string;
+  title: string;
+  actions?: ReactNode;
+}
+
+/**
+ * The bar of the entry pages: back, the title, and under it the selection being entered.
+ * The pages are pushed, so the bar leads back as a phone's page bar does.
+ */
+export function AppBarWithSelection({
+  selection,
+  description,
+  title,
+  actions,
+}: AppBarWithSelectionProps) {
+  const navigator = useNavigator();
+  return (
+    <AppBar position="static" color="inherit" elevation={0}>
+      <Toolbar>
+        <IconButton edge="start" aria-label="back" onClick={() => void navigator.pop()}>
+          <ArrowBackIcon />
+        </IconButton>
+        <Typography variant="h6" component="h1" noWrap sx={{ flex: 1 }}>
+          {title}
+        </Typography>
+        {actions}
+      </Toolbar>
+      <SelectionOutline selection={selection} description={description} />
+    </AppBar>
+  );
+}
