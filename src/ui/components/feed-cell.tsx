@@ -13,11 +13,7 @@ import { NetworkImage } from '../elements/network-image';
 import { lineClamp } from './line-clamp';
 import { ProfessionalBadge } from './selection-boxes';
 import { channelPath, postPath, selectionPath } from './paths';
-
-/** The contributor's portrait when it has an address of its own, else the post's thumbnail. */
-export function postPicture(post: PostFeed): Uri {
-  return post.contributor.icon.host !== '' ? post.contributor.icon : post.thumb;
-}
+import { postPicture } from './post-picture';
 
 const dimWhite = 'rgba(255, 255, 255, 0.7)';
 

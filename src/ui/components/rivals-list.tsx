@@ -6,8 +6,8 @@ import { Role } from '../../data/value-objects/role';
 import { S } from '../../generated/l10n';
 import { Box } from '../elements/box';
 import { NetworkImage } from '../elements/network-image';
-import { postPicture } from './feed-cell';
 import { postPath } from './paths';
+import { postPicture } from './post-picture';
 import { HorizontalStrip, ProfessionalBadge, StripCard } from './selection-boxes';
 import { TagsList } from './tags';
 

@@ -1,6 +1,6 @@
 import MuiBox from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useCallback, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useRef, useState } from 'react';
 import { S } from '../../../generated/l10n';
 import { AsyncLock } from '../../../platform/async-lock';
 import { reportCaughtError } from '../../../platform/crash-sink';
@@ -13,9 +13,7 @@ import {
   upcomingSelectionsProvider,
 } from '../../../repository/selections-repository';
 import { sessionProvider } from '../../../repository/session-repository';
-import { Kvrtv } from '../../components/kvrtv';
-import { postFeedsOf } from '../../components/rivals-list';
-import { RivalsList } from '../../components/rivals-list';
+import { postFeedsOf, RivalsList } from '../../components/rivals-list';
 import {
   AllSelectionBoxs,
   AppliedSelectionsList,
@@ -26,6 +24,10 @@ import { ApplyNowButton } from '../../elements/apply-now-button';
 import { Box } from '../../elements/box';
 import { PullIndicator, usePullToRefresh } from '../../elements/pull-to-refresh';
 import { useRenderAfter } from './use-render-after';
+
+// The channel box is the tab's last part, below the first viewport: it loads apart from the
+// first screen, and nothing below it can move while it does.
+const Kvrtv = lazy(() => import('../../components/kvrtv').then((m) => ({ default: m.Kvrtv })));
 
 export interface CarrerSupportTabProps {
   readonly onNavigate: OnNavigate;
@@ -124,7 +126,9 @@ export function CarrerSupportTab({ onNavigate }: CarrerSupportTabProps) {
           )}
           <RivalsList posts={postFeedsOf(rivals)} />
           <MuiBox sx={{ height: 10 }} />
-          <Kvrtv />
+          <Suspense fallback={null}>
+            <Kvrtv />
+          </Suspense>
         </MuiBox>
       )}
     </MuiBox>
