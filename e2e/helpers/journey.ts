@@ -364,3 +364,59 @@ export async function pullDown(page: Page, list: Locator, distance = 240): Promi
 export async function countRequests(page: Page, prefix: string): Promise<number> {
   return (await requests(page)).filter((r) => r.startsWith(prefix)).length;
 }
+
+export interface NewPlayer {
+  readonly username: string;
+  readonly firstName: string;
+  readonly lastName: string;
+}
+
+/**
+ * Opens the app at home as a player who has just signed up and registered, for journeys that
+ * go on from there; the sign-up and registration screens have a journey of their own. Answers
+ * the player's uuid. The refusals of the profile asked for before it existed are declared.
+ */
+export async function openAsNewPlayer(
+  page: Page,
+  consoleErrors: ConsoleErrors,
+  player: NewPlayer,
+): Promise<string> {
+  await openApp(page, '/');
+  const uuid = await page.evaluate(
+    async ({ username, firstName, lastName, password }) => {
+      const session = window.__app!.session;
+      await session.signUp({ username, password });
+      await session.verifyCode({ username, code: window.__standInIdentity!.lastCode!.code });
+      await session.signIn({ username, password });
+      const reply = await fetch('https://api.kelvora.test/v2/users', {
+        method: 'POST',
+        headers: {
+          Authorization: `Bearer ${await session.idToken()}`,
+          'Content-Type': 'application/json',
+        },
+        body: JSON.stringify({
+          firstName,
+          lastName,
+          bio: '',
+          teamName: 'Minato Juniors',
+          country: 'JP',
+          birthday: '2010-04-01T00:00:00+0000',
+          player: { position: 'OMF', height: 168, dominantBodyPart: 'LeftFoot' },
+        }),
+      });
+      if (reply.status !== 201) throw new Error(`the profile was refused: ${reply.status}`);
+      await session.fetchProfile();
+      return ((await reply.json()) as { item: { uuid: string } }).item.uuid;
+    },
+    { ...player, password: DEMO_PASSWORD },
+  );
+  await expect.poll(() => sessionKind(page)).toBe('signedIn');
+  // Signed up without a profile, the app went to the registration for a moment.
+  await page.evaluate(() => {
+    if (location.pathname !== '/') void window.__app!.navigator.replace('/');
+  });
+  await expect(page).toHaveURL(/\/$/);
+  const missing = `/v2/users/${uuid})`;
+  consoleErrors.expect(missing, consoleErrors.seen.filter((e) => e.endsWith(missing)).length);
+  return uuid;
+}
