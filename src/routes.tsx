@@ -146,7 +146,9 @@ export function routes(session: Session): RouteTable {
         });
       }),
       // Guarded like their post page: otherwise a guest could open them without it.
-      '/posts/:id/comment': guarded(() => textInput(ModalPurpose.comment, '')),
+      '/posts/:id/comment': guarded(({ queryParameters }) =>
+        textInput(ModalPurpose.comment, queryParameters.comment ?? ''),
+      ),
       '/posts/:id/details': guarded(() => page('PostDetailsTab', {}, <PostDetailsTab />)),
       '/posts/:id/reactions': guarded(() => page('PostReactionsTab', {}, <PostReactionsTab />)),
       '/posts/:id/contributor/:uuid': guarded((info) => {

@@ -11,8 +11,9 @@ import {
 import { reportCaughtError } from '../../../platform/crash-sink';
 import { PostReactionsRepository } from '../../../repository/post-reactions-repository';
 import { PostRepository } from '../../../repository/post-repository';
-import type { Index, Item } from '../../../repository/repository';
-import { sessionProvider, type SessionRepository } from '../../../repository/session-repository';
+import type { CreateParams, Index, Item, WriteOutcome } from '../../../repository/repository';
+import { sessionProvider } from '../../../repository/session-repository';
+import { FetchedOnOpening } from '../fetched-on-opening';
 import { loadWithToken } from '../load-with-token';
 
 /** Which of a post's writes are running, each with the refetch of the post after it. */
@@ -56,19 +57,32 @@ export const _pageStateProvider = stateNotifierProvider(() => new _PageControlle
   name: 'PostPage._pageStateProvider',
 });
 
+/** A post as its page reads it. */
+export class PagePostRepository extends FetchedOnOpening(PostRepository) {}
+
 /**
- * A post as its page reads it: loading from the moment it is made, while the token is
- * still being asked for, so the page shows its spinner rather than "nothing found".
+ * A post's reactions as its page writes them: a comment tells whether the service took it,
+ * so that the page can hand a text it did not take back to its writer.
  */
-export class PagePostRepository extends PostRepository {
-  async fetchWith(session: SessionRepository): Promise<void> {
-    this.state = this.state.copyWith({ loading: true });
-    try {
-      const idToken = await session.idToken();
-      if (this.mounted) await this.fetch({ idToken: idToken ?? undefined });
-    } finally {
-      if (this.mounted && this.state.loading) this.state = this.state.copyWith({ loading: false });
-    }
+export class PagePostReactionsRepository extends PostReactionsRepository {
+  private reportCreation: ((outcome: WriteOutcome) => void) | undefined;
+
+  /** What the service made of the comment; a request that reached no service throws. */
+  async comment(content: string, idToken: string): Promise<WriteOutcome> {
+    let outcome: WriteOutcome = 'unexpected';
+    // Taken up by the creation that sending starts at once, so comments sent together each
+    // hear their own answer.
+    this.reportCreation = (answer) => (outcome = answer);
+    await this.sendComment(content, idToken);
+    return outcome;
+  }
+
+  override async create(params: CreateParams): Promise<WriteOutcome> {
+    const report = this.reportCreation;
+    this.reportCreation = undefined;
+    const outcome = await super.create(params);
+    report?.(outcome);
+    return outcome;
   }
 }
 
@@ -88,12 +102,12 @@ export const _postProviderFamily = stateNotifierProviderFamily<
 );
 
 export const _postReactionsProviderFamily = stateNotifierProviderFamily<
-  PostReactionsRepository,
+  PagePostReactionsRepository,
   string,
   Index<PostReaction>
 >(
   (ref, id) => {
-    const repository = new PostReactionsRepository(id);
+    const repository = new PagePostReactionsRepository(id);
     loadWithToken(ref, "while loading a post's reactions", (idToken) =>
       repository.firstPage({ idToken }),
     );
@@ -108,6 +122,6 @@ export const _postProvider = placeholderStateNotifierProvider<PagePostRepository
 );
 
 export const _postReactionsProvider = placeholderStateNotifierProvider<
-  PostReactionsRepository,
+  PagePostReactionsRepository,
   Index<PostReaction>
 >('PostPage._postReactionsProvider');

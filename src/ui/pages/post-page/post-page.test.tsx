@@ -1,5 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { HttpResponse } from 'msw';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Session } from '../../../data/entities/session';
 import { FakeSession, startContentStandIn } from '../../../mocks/rest/content-test-kit';
@@ -117,6 +118,38 @@ describe('PostPage', () => {
     await waitFor(() => expect(reactionRows()).toHaveLength(4));
     expect(screen.queryByRole('textbox')).toBeNull();
     expect(screen.getByText('Wow')).toBeVisible();
+  });
+
+  it.each([
+    [
+      'refused',
+      () =>
+        HttpResponse.json({ errors: [{ code: 1, subCode: 1, message: 'no' }] }, { status: 400 }),
+    ],
+    ['answered with a gateway page', () => new Response('<html></html>', { status: 502 })],
+    ['unreachable', () => Response.error()],
+  ])('hands a comment the service did not take back to its editor (%s)', async (_, reply) => {
+    const { s, navigator } = await openPost();
+    await userEvent.click(screen.getByRole('tab', { name: s.pagePost__tabReactions }));
+    await waitFor(() => expect(reactionRows()).toHaveLength(3));
+    world.standIn.controls.script('POST', /\/posts\/p-101\/comments$/, reply);
+    await userEvent.click(await screen.findByRole('button', { name: s.pageComment__title }));
+    await userEvent.type(await screen.findByRole('textbox', { name: s.pageComment__title }), 'Wow');
+    await userEvent.click(screen.getByRole('button', { name: s.submit }));
+    const posts = () => world.requests().filter((r) => r.startsWith('POST'));
+    await waitFor(() => expect(posts()).toHaveLength(1));
+
+    await waitFor(() =>
+      expect(screen.getByRole('textbox', { name: s.pageComment__title })).toHaveValue('Wow'),
+    );
+    expect(navigator.currentLocation()).toBe('/posts/p-101/comment?comment=Wow');
+    expect(screen.queryByText('Wow', { selector: 'p' })).toBeNull();
+
+    // The scripted fault answered once; sending again reaches the service.
+    await userEvent.click(screen.getByRole('button', { name: s.submit }));
+    await waitFor(() => expect(screen.queryByRole('textbox')).toBeNull());
+    await waitFor(() => expect(reactionRows()).toHaveLength(4));
+    expect(posts()).toHaveLength(2);
   });
 
   it('shows the spinner, not the empty view, while the token is still being asked for', async () => {

@@ -72,9 +72,18 @@ function useActions() {
       })
       .catch(failed(kept ? 'while bookmarking a post' : 'while removing a bookmark'));
 
-  const comment = async (content: string) => {
-    const idToken = await token();
-    await container.read(_postReactionsProvider.notifier).sendComment(content, idToken);
+  /** Whether the service took the comment. */
+  const comment = async (content: string): Promise<boolean> => {
+    try {
+      const idToken = await token();
+      const outcome = await container
+        .read(_postReactionsProvider.notifier)
+        .comment(content, idToken);
+      return outcome === 'success';
+    } catch (error) {
+      failed('while sending a comment')(error);
+      return false;
+    }
   };
 
   return { like, bookmark, comment, failed };
@@ -140,15 +149,22 @@ function CommentButton({
   onComment,
   onError,
 }: {
-  onComment: (content: string) => Promise<void>;
+  onComment: (content: string) => Promise<boolean>;
   onError: (what: string) => (error: unknown) => void;
 }) {
   const s = S.of();
   const navigator = useNavigator();
   const write = async () => {
-    const content = await navigator.push<string>('comment');
-    if (content === undefined || content === null) return;
-    await onComment(content);
+    let draft = '';
+    for (;;) {
+      const content = await navigator.push<string>(
+        draft === '' ? 'comment' : `comment?comment=${encodeURIComponent(draft)}`,
+      );
+      if (content === undefined || content === null) return;
+      if (await onComment(content)) return;
+      // A comment the service did not take goes back to its writer rather than being lost.
+      draft = content;
+    }
   };
   return (
     <Fab
