@@ -260,7 +260,6 @@ const loads: Load[] = [
     url: /\/v2\/users\/u-kenji$/,
     path: '/users/u-kenji',
     loaded: (page) => top(page).getByRole('heading', { name: 'Kenji Tanaka' }),
-    known: 'a user that failed to load keeps the page on its loading indicator',
   },
   {
     screen: 'user page posts',
@@ -565,8 +564,6 @@ const submits: Submit[] = [
     kept: (page) => expect(page.getByText('What a first touch!').first()).toBeVisible(),
     // A refused comment shows nothing of its own.
     refused: async () => {},
-    known:
-      'a comment the service did not take is gone: the editor has closed and the list lacks it',
     done: (page) => expect(top(page).getByText('What a first touch!')).toBeVisible(),
   },
   {

@@ -36,6 +36,8 @@ import { useSnackBar } from '../modals/snack-bar-host';
 import { postsProvider, userProvider } from './user-page-providers';
 
 const heldUser = userProvider.select((state) => state.item);
+// A user already shown stays while a pull fetches them again.
+const fetchingAbsentUser = userProvider.select((state) => state.loading && state.item == null);
 
 function useToken(): () => Promise<string | undefined> {
   const container = useProviderContainer();
@@ -240,6 +242,7 @@ function UserHeader({ user, isMine }: { user: User; isMine: boolean }) {
 /** A user's profile over their posts; the own page edits the profile and deletes posts. */
 export function UserPageContent({ isMine }: { isMine: boolean }) {
   const user = useWatch(heldUser);
+  const loading = useWatch(fetchingAbsentUser);
   const posts = useWatch(postsProvider);
   const container = useProviderContainer();
   const navigator = useNavigator();
@@ -283,6 +286,7 @@ export function UserPageContent({ isMine }: { isMine: boolean }) {
       <MuiBox sx={{ flex: 1, minHeight: 0 }}>
         <Loader
           value={user}
+          loading={loading}
           builder={(shown) => (
             <InfiniteScrollList
               index={posts}

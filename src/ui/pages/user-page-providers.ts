@@ -7,6 +7,9 @@ import {
 import type { Index, Item } from '../../repository/repository';
 import { UserPostsRepository } from '../../repository/user-posts-repository';
 import { UserRepository } from '../../repository/user-repository';
+import { sessionProvider } from '../../repository/session-repository';
+import { reportCaughtError } from '../../platform/crash-sink';
+import { FetchedOnOpening } from './fetched-on-opening';
 import { loadWithToken } from './load-with-token';
 
 /** The shown user; each user page replaces it in a scope of its own. */
@@ -19,10 +22,15 @@ export const postsProvider = placeholderStateNotifierProvider<UserPostsRepositor
   'postsProvider',
 );
 
+/** Another user as their page reads them. */
+class PageUserRepository extends FetchedOnOpening(UserRepository) {}
+
 export const userProviderFamily = stateNotifierProviderFamily(
   (ref, uuid: string) => {
-    const repository = new UserRepository(uuid);
-    loadWithToken(ref, 'while loading a user', (idToken) => repository.fetch({ idToken }));
+    const repository = new PageUserRepository(uuid);
+    repository
+      .fetchWith(ref.read(sessionProvider.notifier))
+      .catch((error: unknown) => reportCaughtError(error, 'while loading a user'));
     return repository;
   },
   { name: 'userProviderFamily', autoDispose: true },

@@ -67,6 +67,45 @@ describe('another user’s page', () => {
   });
 });
 
+describe('a user that cannot be loaded', () => {
+  it.each([
+    ['an error status', () => new Response('', { status: 500 })],
+    ['no connection', () => Response.error()],
+  ])('ends the spinner on the empty view after %s', async (_, reply) => {
+    const profile = await world.user('u-ana', 'u-ana');
+    const session = new FakeSession();
+    session.signInAs(profile);
+    let token!: (value: string | null) => void;
+    // Only the page's first question for the token is held; the posts' one answers at once.
+    const asked = new Promise<void>((asking) => {
+      const idToken = session.idToken.bind(session);
+      let first = true;
+      session.idToken = () => {
+        if (!first) return idToken();
+        first = false;
+        asking();
+        return new Promise((resolve) => (token = resolve));
+      };
+    });
+    world.standIn.controls.script('GET', /\/users\/u-kenji$/, reply, 2);
+    const app = await renderRoutes({
+      session: Session.signedIn(profile),
+      patterns: ['/users/:uuid'],
+      overrides: [sessionProvider.overrideWith(() => session as unknown as SessionRepository)],
+    });
+    void app.navigator.push('/users/u-kenji');
+    await asked;
+    const empty = () => screen.queryByText(app.s.labelEmptyList.replace(/\s+/g, ' '));
+    await waitFor(() => expect(screen.getAllByRole('progressbar').length).toBeGreaterThan(0));
+    expect(empty()).toBeNull();
+
+    act(() => token(null));
+    await waitFor(() => expect(empty()).toBeVisible());
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('');
+  });
+});
+
 describe('the own page', () => {
   const openMine = async () => {
     const app = await open('/me');
