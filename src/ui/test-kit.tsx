@@ -1,7 +1,7 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { render, waitFor, type RenderResult } from '@testing-library/react';
 import { useEffect, type ReactNode } from 'react';
-import { onTestFinished } from 'vitest';
+import { onTestFinished, vi } from 'vitest';
 import { Locale, LocalizationScope, S } from '../generated/l10n';
 import {
   BackHoldsContext,
@@ -168,4 +168,10 @@ export async function renderKit(ui: ReactNode, options: KitOptions = {}): Promis
       await again.loaded();
     },
   };
+}
+
+/** jsdom plays no media: loading and pausing only record; answers the pause spy. */
+export function quietMedia() {
+  vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => {});
+  return vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => {});
 }

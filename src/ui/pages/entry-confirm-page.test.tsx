@@ -11,7 +11,8 @@ import { loaderOverlayProvider } from '../../platform/navigation';
 import { selectionToEntryProvider } from '../../repository/selection-repository';
 import { userPostToEntryProvider } from '../../repository/user-posts-repository';
 import { renderRoutes } from './routed-test-kit';
-import { json, quietMedia, sessionOverrides, signedIn } from './selection-page/selection-test-kit';
+import { quietMedia } from '../test-kit';
+import { json, sessionOverrides, signedIn } from './selection-page/selection-test-kit';
 
 const world = startContentStandIn();
 let crashes: RecordingCrashSink;

@@ -1,5 +1,5 @@
 import { screen } from '@testing-library/react';
-import { onTestFinished, vi } from 'vitest';
+import { onTestFinished } from 'vitest';
 import type { Session } from '../../data/entities/session';
 import {
   BackHoldsContext,
@@ -14,7 +14,7 @@ import { ProviderContainer, type Override } from '../../platform/state';
 import { routes } from '../../routes';
 import { DialogHost } from '../modals/dialog-host';
 import { SnackBarHost } from '../modals/snack-bar-host';
-import { renderKit } from '../test-kit';
+import { quietMedia, renderKit } from '../test-kit';
 
 export interface RoutedOptions {
   readonly session: Session;
@@ -51,9 +51,7 @@ function tableOf(options: RoutedOptions): RouteTable {
  * builders, with the dialog and snack-bar hosts. Everything is undone when the test finishes.
  */
 export async function renderRoutes(options: RoutedOptions) {
-  // jsdom plays no media.
-  vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => {});
-  vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => {});
+  quietMedia();
   window.history.replaceState(null, '', '/');
   const container = new ProviderContainer({ overrides: options.overrides ?? [] });
   const navigator = new Navigator({ table: tableOf(options), window });

@@ -7,12 +7,11 @@ import { Session } from '../../../data/entities/session';
 import type { JsonMap } from '../../../data/types/json';
 import { Locale, LocalizationScope } from '../../../generated/l10n';
 import { startContentStandIn, tokenFor } from '../../../mocks/rest/content-test-kit';
-import { renderKit } from '../../test-kit';
+import { quietMedia, renderKit } from '../../test-kit';
 import { SelectionPage } from './selection-page';
 import {
   FakeMySelections,
   json,
-  quietMedia,
   sessionOverrides,
   signedIn,
   TestSession,

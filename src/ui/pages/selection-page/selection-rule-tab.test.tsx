@@ -5,10 +5,10 @@ import type { SeedSelection } from '../../../mocks/seed';
 import { startContentStandIn, tokenFor } from '../../../mocks/rest/content-test-kit';
 import { RecordingUrlLauncher, setUrlLauncher } from '../../../platform/url-launcher';
 import { selectionToEntryProvider } from '../../../repository/selection-repository';
-import { renderKit } from '../../test-kit';
+import { quietMedia, renderKit } from '../../test-kit';
 import { sanitizedDescription } from './selection-description';
 import { SelectionPage } from './selection-page';
-import { json, quietMedia, sessionOverrides, signedIn, TestSession } from './selection-test-kit';
+import { json, sessionOverrides, signedIn, TestSession } from './selection-test-kit';
 
 const world = startContentStandIn();
 let launcher: RecordingUrlLauncher;

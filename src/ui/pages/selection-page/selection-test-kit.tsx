@@ -1,4 +1,3 @@
-import { vi } from 'vitest';
 import { Session } from '../../../data/entities/session';
 import type { Selection } from '../../../data/entities/selection';
 import type { User } from '../../../data/entities/user';
@@ -69,12 +68,6 @@ export function sessionOverrides(
 
 export const signedIn = (profile: User, tokenOf: (uuid: string) => string) =>
   new TestSession(Session.signedIn(profile), tokenOf);
-
-/** Players and the clip: jsdom has no media, so loading and pausing only record. */
-export function quietMedia() {
-  vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => {});
-  return vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => {});
-}
 
 /** A JSON reply of the stand-in's shape. */
 export const json = (body: unknown, status = 200) =>
