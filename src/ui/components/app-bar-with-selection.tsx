@@ -1,12 +1,8 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import AppBar from '@mui/material/AppBar';
 import MuiBox from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import type { Selection } from '../../data/entities/selection';
-import { useNavigator } from '../../platform/navigation';
+import { BackAppBar } from '../elements/back-app-bar';
 import { NetworkImage } from '../elements/network-image';
 
 function SelectionOutline({
@@ -63,19 +59,9 @@ export function AppBarWithSelection({
   title,
   actions,
 }: AppBarWithSelectionProps) {
-  const navigator = useNavigator();
   return (
-    <AppBar position="static" color="inherit" elevation={0}>
-      <Toolbar>
-        <IconButton edge="start" aria-label="back" onClick={() => void navigator.pop()}>
-          <ArrowBackIcon />
-        </IconButton>
-        <Typography variant="h6" component="h1" noWrap sx={{ flex: 1 }}>
-          {title}
-        </Typography>
-        {actions}
-      </Toolbar>
+    <BackAppBar title={title} color="inherit" actions={actions}>
       <SelectionOutline selection={selection} description={description} />
-    </AppBar>
+    </BackAppBar>
   );
 }

@@ -1,8 +1,6 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import DeleteIcon from '@mui/icons-material/Delete';
 import EditIcon from '@mui/icons-material/Edit';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
-import AppBar from '@mui/material/AppBar';
 import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
@@ -10,7 +8,6 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import MuiBox from '@mui/material/Box';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import type { User } from '../../data/entities/user';
@@ -24,6 +21,7 @@ import { useProviderContainer, useWatch } from '../../platform/state';
 import { sessionProvider } from '../../repository/session-repository';
 import { PostListTile } from '../components/post-tiles';
 import { UserAttributes } from '../components/user-tiles';
+import { BackAppBar } from '../elements/back-app-bar';
 import { FollowButton } from '../elements/follow-button';
 import { InfiniteScrollList } from '../elements/infinite-scroll-list';
 import { Loader } from '../elements/loader';
@@ -260,15 +258,11 @@ export function UserPageContent({ isMine }: { isMine: boolean }) {
 
   return (
     <MuiBox sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <AppBar position="static" color="default" elevation={0}>
-        <Toolbar>
-          <IconButton edge="start" aria-label="back" onClick={() => void navigator.pop()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography component="h1" variant="h6" noWrap sx={{ flex: 1 }}>
-            {user?.fullName ?? ''}
-          </Typography>
-          {isMine && (
+      <BackAppBar
+        title={user?.fullName ?? ''}
+        color="default"
+        actions={
+          isMine && (
             <IconButton
               edge="end"
               aria-label="edit"
@@ -280,9 +274,9 @@ export function UserPageContent({ isMine }: { isMine: boolean }) {
             >
               <EditIcon />
             </IconButton>
-          )}
-        </Toolbar>
-      </AppBar>
+          )
+        }
+      />
       <MuiBox sx={{ flex: 1, minHeight: 0 }}>
         <Loader
           value={user}
