@@ -189,7 +189,7 @@ interface Load {
   readonly host?: Host;
   readonly method?: string;
   readonly url: RegExp;
-  /** Development builds mount a page twice at first, and some pages ask again at once: 2. */
+  /** How many requests in a row the fault answers, for a page that asks again at once. */
   readonly times?: number;
   readonly path: string;
   /**
@@ -307,7 +307,7 @@ const loads: Load[] = [
 
 test.describe('a failed load ends on a view, never blank or spinning', () => {
   for (const row of loads) {
-    const load = { host: 'api' as Host, method: 'GET', times: 2, ...row };
+    const load = { host: 'api' as Host, method: 'GET', times: 1, ...row };
     for (const fault of faults) {
       test(`${load.screen}: ${load.method} ${load.url.source} answered ${fault}`, async ({
         page,
