@@ -46,8 +46,7 @@ for (const { language, player, title, comment } of journeys) {
       page,
       consoleErrors,
     }, testInfo) => {
-      // The longest journey: eight screens, each looked at.
-      test.setTimeout(180_000);
+      test.slow();
       const t: Messages = textsOf(language);
       const name = `${player.firstName} ${player.lastName}`;
       const me = await openAsNewPlayer(page, consoleErrors, player);
