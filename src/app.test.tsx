@@ -15,15 +15,12 @@ import { FakePushNotifications, setPushNotifications } from './platform/push-not
 import { ProviderContainer, ProviderScope, StateNotifier } from './platform/state';
 import { sessionProvider, type SessionRepository } from './repository/session-repository';
 
-// The shell is tested here with the home page's placeholder; the home page has tests of its own.
-vi.mock('./ui/pages/home-page/home-page', async () => {
-  const { PlaceholderPage } = await import('./ui/pages/placeholder-page');
-  return {
-    HomePage: ({ initialIndex }: { initialIndex: number }) => (
-      <PlaceholderPage name="HomePage" args={{ initialIndex }} />
-    ),
-  };
-});
+// The shell is tested here with a stand-in home page; the home page has tests of its own.
+vi.mock('./ui/pages/home-page/home-page', () => ({
+  HomePage: ({ initialIndex }: { initialIndex: number }) => (
+    <h1>{`HomePage initialIndex=${initialIndex}`}</h1>
+  ),
+}));
 
 const profile = User.fromJson(userJson({ uuid: 'u1' }));
 
