@@ -20,7 +20,6 @@ import { Capacitor } from '@capacitor/core';
 import { createElement, useState, type ReactNode } from 'react';
 import type { Session } from '../../data/entities/session';
 import type { User } from '../../data/entities/user';
-import { StringExt } from '../../data/extensions/string-ext';
 import { FlavorSettings } from '../../flavors';
 import { S } from '../../generated/l10n';
 import { appInfo } from '../../platform/app-info';
@@ -32,10 +31,10 @@ import { useProviderContainer, useWatch } from '../../platform/state';
 import { openIfPossible } from '../../platform/url-launcher';
 import { productSetting } from '../../product-settings';
 import { sessionProvider } from '../../repository/session-repository';
-import { TextButtonWithUnit } from '../elements/text-button-with-unit';
 import { UserIcon } from '../elements/user-icon';
 import { useDialogs, type Dialogs } from '../modals/dialog-host';
 import { AboutDialog, MailErrorDialog } from './about-dialog';
+import { UserRelations, type RelationsTab } from './user-relations';
 import { UserAttributes } from './user-tiles';
 
 /** Runs a menu action; a failure is reported and the menu goes on. */
@@ -100,8 +99,7 @@ function Header({
   navigator: PageNavigator;
   onClose: () => void;
 }) {
-  const s = S.of();
-  const relations = (which: 'following' | 'followers') => {
+  const relations = (which: RelationsTab) => {
     void navigator.push(`/relations/${encodeURIComponent(user.uuid)}/${which}`);
     onClose();
   };
@@ -141,18 +139,7 @@ function Header({
       <MuiBox sx={{ height: 4, flexShrink: 0 }} />
       {UserAttributes.fromUser(user, { showRole: true })}
       <MuiBox sx={{ height: 10, flexShrink: 0 }} />
-      <MuiBox sx={{ display: 'flex', gap: 2 }}>
-        <TextButtonWithUnit
-          value={String(user.numFollowees)}
-          unit={StringExt.capitalized(s.following)}
-          onPressed={() => relations('following')}
-        />
-        <TextButtonWithUnit
-          value={String(user.numFollowers)}
-          unit={StringExt.capitalized(s.followers)}
-          onPressed={() => relations('followers')}
-        />
-      </MuiBox>
+      <UserRelations user={user} onOpen={relations} />
     </MuiBox>
   );
 }

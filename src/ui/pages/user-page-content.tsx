@@ -12,7 +12,6 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import type { User } from '../../data/entities/user';
 import type { UserPost } from '../../data/entities/user-post';
-import { StringExt } from '../../data/extensions/string-ext';
 import { S } from '../../generated/l10n';
 import { clock } from '../../platform/clock';
 import { reportCaughtError } from '../../platform/crash-sink';
@@ -20,13 +19,13 @@ import { useLoaderOverlay, useNavigator } from '../../platform/navigation';
 import { useProviderContainer, useWatch } from '../../platform/state';
 import { sessionProvider } from '../../repository/session-repository';
 import { PostListTile } from '../components/post-tiles';
+import { UserRelations } from '../components/user-relations';
 import { UserAttributes } from '../components/user-tiles';
 import { BackAppBar } from '../elements/back-app-bar';
 import { FollowButton } from '../elements/follow-button';
 import { InfiniteScrollList } from '../elements/infinite-scroll-list';
 import { Loader } from '../elements/loader';
 import { NetworkImage } from '../elements/network-image';
-import { TextButtonWithUnit } from '../elements/text-button-with-unit';
 import { ConfirmDialog } from '../modals/confirm-dialog';
 import { useDialogs } from '../modals/dialog-host';
 import { AppErrorDialog } from '../modals/error-dialog';
@@ -92,28 +91,6 @@ export function LargeUserOutline({ user }: { user: User }) {
           {user.fullName}
         </Typography>
       </MuiBox>
-    </MuiBox>
-  );
-}
-
-/** The user's following and follower counts, each opening its list. */
-export function UserRelations({ user }: { user: User }) {
-  const s = S.of();
-  const navigator = useNavigator();
-  const relations = (tab: string) =>
-    void navigator.push(`/relations/${encodeURIComponent(user.uuid)}/${tab}`);
-  return (
-    <MuiBox sx={{ display: 'flex', gap: '16px' }}>
-      <TextButtonWithUnit
-        value={String(user.numFollowees)}
-        unit={StringExt.capitalized(s.following)}
-        onPressed={() => relations('following')}
-      />
-      <TextButtonWithUnit
-        value={String(user.numFollowers)}
-        unit={StringExt.capitalized(s.followers)}
-        onPressed={() => relations('followers')}
-      />
     </MuiBox>
   );
 }
@@ -206,6 +183,7 @@ function DeleteButton({ post }: { post: UserPost }) {
 }
 
 function UserHeader({ user, isMine }: { user: User; isMine: boolean }) {
+  const navigator = useNavigator();
   const container = useProviderContainer();
   const token = useToken();
   const repository = () => container.read(userProvider.notifier);
@@ -215,7 +193,12 @@ function UserHeader({ user, isMine }: { user: User; isMine: boolean }) {
       <MuiBox sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 2 }}>
         <MuiBox sx={{ flex: 1, minWidth: 0 }}>
           {UserAttributes.fromUser(user, { showRole: true, showUserType: true })}
-          <UserRelations user={user} />
+          <UserRelations
+            user={user}
+            onOpen={(tab) =>
+              void navigator.push(`/relations/${encodeURIComponent(user.uuid)}/${tab}`)
+            }
+          />
         </MuiBox>
         {user.team && (
           <MuiBox sx={{ width: 48, height: 48, flexShrink: 0 }}>
