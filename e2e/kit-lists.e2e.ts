@@ -142,14 +142,15 @@ test('a list hidden like a tab behind another shows its rows again when shown', 
   await main.evaluate((el) => (el.style.display = 'none'));
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
   await main.evaluate((el) => (el.style.display = ''));
-  await expect(page.locator('[data-row]').first()).toBeVisible();
-  const shownRows = await page.evaluate(() => {
-    const view = document.querySelector('[data-scroll-view]')!.getBoundingClientRect();
-    const rows = [...document.querySelectorAll('[data-row]')].filter((row) => {
-      const box = row.getBoundingClientRect();
-      return box.bottom > view.top && box.top < view.bottom;
+  // The rows come back once the list has measured itself again, a frame or two after it shows.
+  const rowsInView = () =>
+    page.evaluate(() => {
+      const view = document.querySelector('[data-scroll-view]')!.getBoundingClientRect();
+      const rows = [...document.querySelectorAll('[data-row]')].filter((row) => {
+        const box = row.getBoundingClientRect();
+        return box.bottom > view.top && box.top < view.bottom;
+      });
+      return rows.length;
     });
-    return rows.length;
-  });
-  expect(shownRows).toBeGreaterThan(5);
+  await expect.poll(rowsInView).toBeGreaterThan(5);
 });

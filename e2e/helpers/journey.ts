@@ -254,6 +254,15 @@ export function textFaults(page: Page): Promise<string[]> {
   });
 }
 
+/**
+ * Waits until no loader overlay shows, not even fading out, so that what is looked at is the
+ * screen the user is left with. A test that means to check a busy screen calls
+ * `checkAccessibility` itself.
+ */
+export async function expectSettled(page: Page): Promise<void> {
+  await expect(page.locator('[data-loader-overlay]').filter({ visible: true })).toHaveCount(0);
+}
+
 /** Screenshots the screen into the test's results and checks its texts and accessibility. */
 export async function lookAt(
   page: Page,
@@ -261,6 +270,7 @@ export async function lookAt(
   screen: string,
   known: readonly KnownFinding[] = [],
 ): Promise<void> {
+  await expectSettled(page);
   await page.screenshot({ path: testInfo.outputPath(`${screen}.png`) });
   expect(await textFaults(page), `texts of ${screen}`).toEqual([]);
   await checkAccessibility(page, testInfo, screen, known);

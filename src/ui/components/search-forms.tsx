@@ -1,6 +1,6 @@
 import SearchIcon from '@mui/icons-material/Search';
 import MuiBox from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
+import { Spinner } from '../elements/spinner';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
@@ -272,7 +272,7 @@ export function SelectionsSearchForm({ onSearch, query }: SelectionsSearchFormPr
             justifyContent: 'center',
           }}
         >
-          <CircularProgress />
+          <Spinner />
         </MuiBox>
       )}
     </MuiBox>

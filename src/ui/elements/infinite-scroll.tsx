@@ -1,5 +1,5 @@
 import MuiBox from '@mui/material/Box';
-import LinearProgress from '@mui/material/LinearProgress';
+import { LoadingBar } from './spinner';
 import { useCallback, useRef, useState, type ReactNode, type UIEvent } from 'react';
 import { AsyncLock } from '../../platform/async-lock';
 import { reportCaughtError } from '../../platform/crash-sink';
@@ -74,7 +74,7 @@ export function InfiniteScroll<T>({
 
   let view: ReactNode;
   if (!index.hasRequested && index.loading) {
-    view = <LinearProgress aria-hidden />;
+    view = <LoadingBar />;
   } else if (!index.hasRequested) {
     // Also after a failed first page: a pull here is the way to ask again.
     view = <MuiBox sx={scrollArea} />;

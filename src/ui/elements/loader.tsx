@@ -1,7 +1,7 @@
 import MuiBox from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import type { ReactNode } from 'react';
 import { EmptyListPlaceholder } from './empty-list-placeholders';
+import { Spinner } from './spinner';
 
 export interface LoaderProps<T> {
   value: T | null | undefined;
@@ -24,7 +24,7 @@ export function Loader<T>({ value, loading, builder }: LoaderProps<T>) {
           p: 2,
         }}
       >
-        <CircularProgress />
+        <Spinner />
       </MuiBox>
     );
   }

@@ -43,6 +43,7 @@ export function NetworkImage({ src, fit = 'cover', spinner = false, alt = '' }: 
   return (
     <MuiBox
       data-image-state={current.phase}
+      aria-busy={spinner && current.phase === 'loading'}
       sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
     >
       {current.phase === 'failed' ? (

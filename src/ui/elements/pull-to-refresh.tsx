@@ -1,5 +1,5 @@
 import RefreshIcon from '@mui/icons-material/Refresh';
-import CircularProgress from '@mui/material/CircularProgress';
+import { Spinner } from './spinner';
 import Paper from '@mui/material/Paper';
 import { useEffect, useRef, type RefObject } from 'react';
 
@@ -127,7 +127,7 @@ export function PullIndicator({
           : { transform: `translate(-50%, ${-INDICATOR_SIZE}px)`, opacity: 0 }),
       }}
     >
-      {refreshing ? <CircularProgress size={24} thickness={2.5} /> : <RefreshIcon />}
+      {refreshing ? <Spinner size={24} thickness={2.5} /> : <RefreshIcon />}
     </Paper>
   );
 }

@@ -1,5 +1,5 @@
 import MuiBox from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
+import { Spinner } from '../../elements/spinner';
 import { lazy, Suspense, useCallback, useRef, useState } from 'react';
 import { S } from '../../../generated/l10n';
 import { AsyncLock } from '../../../platform/async-lock';
@@ -38,7 +38,7 @@ function Waiting() {
     <MuiBox
       sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
-      <CircularProgress aria-label="loading" />
+      <Spinner />
     </MuiBox>
   );
 }
