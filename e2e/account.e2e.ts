@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test, type ConsoleErrors } from './fixtures';
+import { waitForAppStarted } from './helpers/journey';
 
 const PASSWORD = 'Kelvora-demo-1';
 
@@ -157,7 +158,7 @@ test.describe('in Japanese', () => {
 
 async function signInAs(page: Page, username: string) {
   await page.goto('/');
-  await page.waitForFunction(() => window.__app !== undefined);
+  await waitForAppStarted(page);
   await page.evaluate((account) => window.__app!.session.signIn(account), {
     username,
     password: PASSWORD,

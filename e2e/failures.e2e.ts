@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { expect, test, type ConsoleErrors } from './fixtures';
+import { waitForAppStarted } from './helpers/journey';
 
 const PASSWORD = 'Kelvora-demo-1';
 
@@ -163,7 +164,7 @@ async function endsSettled(page: Page) {
 
 async function signIn(page: Page, username = 'ana@example.com', before?: () => Promise<void>) {
   await page.goto('/');
-  await page.waitForFunction(() => window.__app !== undefined && window.__standIn !== undefined);
+  await waitForAppStarted(page);
   await before?.();
   await page.evaluate((account) => window.__app!.session.signIn(account), {
     username,

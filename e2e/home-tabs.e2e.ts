@@ -1,6 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { checkAccessibility, knownFindings, openSignedIn, requests } from './helpers/journey';
+import {
+  checkAccessibility,
+  knownFindings,
+  openSignedIn,
+  requests,
+  waitForAppStarted,
+} from './helpers/journey';
 
 const bar = (page: Page) => page.locator('.MuiBottomNavigation-root');
 const main = (page: Page) => page.locator('[data-page="HomePage"] main');
@@ -15,7 +21,7 @@ const screens = (page: Page) =>
 
 async function openAsGuest(page: Page) {
   await page.goto('/');
-  await page.waitForFunction(() => !!window.__app?.session && !!window.__standIn);
+  await waitForAppStarted(page);
 }
 
 /** Every picture in `area` has loaded (none is the black box of a failed one). */

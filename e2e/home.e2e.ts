@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { waitForAppStarted } from './helpers/journey';
 
 const PASSWORD = 'Kelvora-demo-1';
 const title = (page: Page) => page.locator('[data-page="HomePage"] h1');
@@ -11,7 +12,7 @@ const selected = (page: Page) =>
 async function open(page: Page) {
   await page.goto('/');
   await expect(title(page)).toBeVisible();
-  await page.waitForFunction(() => !!window.__app?.session);
+  await waitForAppStarted(page);
 }
 
 async function signIn(page: Page, username: string, kind: 'signedIn' | 'signedUp') {

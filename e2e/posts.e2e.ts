@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { expect, test } from './fixtures';
+import { waitForAppStarted } from './helpers/journey';
 
 const clip = fileURLToPath(new URL('../src/mocks/video/test-clip.mp4', import.meta.url));
 
@@ -39,7 +40,7 @@ async function introductionSeen(page: Page) {
 async function signIn(page: Page, path: string) {
   await introductionSeen(page);
   await page.goto('/');
-  await page.waitForFunction(() => !!window.__app && !!window.__standIn);
+  await waitForAppStarted(page);
   await page.evaluate(async () => {
     const result = await window.__app!.session.signIn({
       username: 'ana@example.com',

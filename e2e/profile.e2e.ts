@@ -2,12 +2,13 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { deflateSync } from 'node:zlib';
 import { expect, test } from './fixtures';
+import { waitForAppStarted } from './helpers/journey';
 
 const demoPassword = 'Kelvora-demo-1';
 
 async function signIn(page: Page, username: string, kind: 'signedIn' | 'signedUp') {
   await page.goto('/');
-  await page.waitForFunction(() => window.__app?.session);
+  await waitForAppStarted(page);
   await page.evaluate((account) => window.__app!.session.signIn(account), {
     username,
     password: demoPassword,
@@ -226,7 +227,7 @@ test.describe('in Japanese', () => {
 
 test('a pushed editor hands its text back to the page that pushed it', async ({ page }) => {
   await page.goto('/registration');
-  await page.waitForFunction(() => window.__app?.navigator);
+  await waitForAppStarted(page);
   const result = page.evaluate(() =>
     window.__app!.navigator.push('/registration/biography?biography=Hello%20there'),
   );

@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { waitForAppStarted } from './helpers/journey';
 
 /** The page on top; those below stay mounted, hidden. */
 const top = (page: Page) => page.locator('[data-page]').last();
@@ -12,7 +13,7 @@ const layers = (page: Page) =>
 
 async function open(page: Page, path: string, signedIn: boolean) {
   await page.goto('/');
-  await page.waitForFunction(() => !!window.__app && !!window.__standIn);
+  await waitForAppStarted(page);
   if (signedIn) {
     await page.evaluate(async () => {
       await window.__app!.session.signIn({

@@ -23,10 +23,24 @@ export async function hasSignedUpBefore(page: Page): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.HAS_SIGNED_UP', 'true'));
 }
 
+/**
+ * Waits until the stand-in runs and the app has mounted its root: the test hooks appear just
+ * before the first render, and the navigator only with it.
+ */
+export async function waitForAppStarted(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    try {
+      return !!window.__standIn && !!window.__app?.session && !!window.__app.navigator;
+    } catch {
+      return false;
+    }
+  });
+}
+
 /** Opens the app at `path` and waits until it and the stand-in have started. */
 export async function openApp(page: Page, path: string): Promise<void> {
   await page.goto(path);
-  await page.waitForFunction(() => !!window.__app?.session && !!window.__standIn);
+  await waitForAppStarted(page);
 }
 
 /** Opens the app and signs in through the session, for journeys that do not start at sign-in. */
