@@ -12,9 +12,13 @@ import { standInHosts } from '../stand-in';
 import { contentStore, resetContentStore } from './content-store';
 import { restApiUrl } from './router';
 
+// One expiry for the whole test file, so that a token asked twice is the same token even when
+// a second passes between the two.
+const tokenExpiry = Math.floor(Date.now() / 1000) + 3600;
+
 /** An identity token that the stand-in API accepts for the account `sub`. */
 export const tokenFor = (sub: string): string =>
-  ['{"alg":"HS256"}', JSON.stringify({ sub, exp: Math.floor(Date.now() / 1000) + 600 }), 'sig']
+  ['{"alg":"HS256"}', JSON.stringify({ sub, exp: tokenExpiry }), 'sig']
     .map((part, i) => (i < 2 ? Buffer.from(part).toString('base64url') : part))
     .join('.');
 
