@@ -94,6 +94,12 @@ function table(signedIn: boolean): RouteTable {
       '/t/:id/two': () => probe('Two'),
       '/t/:id/edit': () => probe('Edit', 'modal'),
       '/intro': () => probe('Intro', 'transparentModal'),
+      '/sign-in': ({ queryParameters }) =>
+        page('SignIn', {}, <Probe name={`SignIn enforce=${queryParameters.enforce ?? ''}`} />),
+      '/sign-in/forget': () => probe('Forget'),
+      '/sign-up': () => probe('SignUp'),
+      '/channel': ({ queryParameters }) =>
+        page('Channel', {}, <Probe name={`Channel id=${queryParameters.id ?? ''}`} />),
     },
     onUnknownRoute: () => redirect(signedIn ? '/' : '/login'),
   };
@@ -156,6 +162,15 @@ const here = () => window.location.pathname + window.location.search;
 /** The page layers, bottom first, by their paths. */
 const layers = () =>
   [...document.querySelectorAll('[data-page]')].map((e) => e.getAttribute('data-path'));
+/** The pages of the stack, bottom first, each by the location it shows: path and query. */
+const stackLocations = () =>
+  navigator
+    .currentStack()
+    .filter((entry) => !entry.inTab)
+    .map(({ info }) => {
+      const query = new URLSearchParams(info.queryParameters).toString();
+      return query ? `${info.path}?${query}` : info.path;
+    });
 const layer = (name: string) =>
   screen.getByText(new RegExp(`^${name} \\d`)).closest('[data-page]')!;
 
@@ -346,6 +361,107 @@ describe('pushing a location that is not under the current one', () => {
     act(() => navigator.setTable(table(false)));
     await waitFor(() => expect(layers()).toEqual(['/', '/a']));
     expect(here()).toBe('/a');
+  });
+});
+
+describe('pages below the top keep the location they were opened with', () => {
+  type Step = readonly ['push' | 'replace', string];
+  const cases: {
+    name: string;
+    start: string;
+    steps: readonly Step[];
+    /** The lower page, by its text before the count. */
+    below: string;
+    stack: readonly string[];
+  }[] = [
+    {
+      name: 'a page with a query under the pushed one',
+      start: '/',
+      steps: [
+        ['push', '/sign-in?enforce=true'],
+        ['push', '/sign-in/forget'],
+      ],
+      below: 'SignIn enforce=true',
+      stack: ['/', '/sign-in?enforce=true', '/sign-in/forget'],
+    },
+    {
+      name: 'a page with a query beside the pushed one',
+      start: '/',
+      steps: [
+        ['push', '/channel?id=v3'],
+        ['push', '/t/p1'],
+      ],
+      below: 'Channel id=v3',
+      stack: ['/', '/channel?id=v3', '/t/p1'],
+    },
+    {
+      name: 'a page reached by replace',
+      start: '/',
+      steps: [
+        ['push', '/sign-in'],
+        ['replace', '/sign-up'],
+        ['replace', '/sign-in?enforce=true'],
+        ['push', '/sign-in/forget'],
+      ],
+      below: 'SignIn enforce=true',
+      stack: ['/', '/sign-in?enforce=true', '/sign-in/forget'],
+    },
+    {
+      name: 'a page opened cold with a query',
+      start: '/sign-in?enforce=true',
+      steps: [['push', '/sign-in/forget']],
+      below: 'SignIn enforce=true',
+      stack: ['/', '/sign-in?enforce=true', '/sign-in/forget'],
+    },
+  ];
+
+  describe.each(['pop', 'browser back'])('and get it back by %s', (how) => {
+    it.each(cases)('$name', async ({ start: from, steps, below, stack }) => {
+      start(from);
+      await screen.findByText('Home 0');
+      for (const [action, path] of steps) {
+        if (action === 'push') await push(path);
+        else await act(() => navigator.replace(path));
+      }
+      const lower = stack[stack.length - 2]!;
+      await waitFor(() => expect(stackLocations()).toEqual(stack));
+      // Its state too: the count it had is still there after the push.
+      act(() => screen.getByText(`${below} 0`).click());
+      if (how === 'pop') await act(() => navigator.pop());
+      else act(() => window.history.back());
+      await waitFor(() => expect(here()).toBe(lower));
+      expect(stackLocations()).toEqual(stack.slice(0, -1));
+      expect(screen.getByText(`${below} 1`)).toBeInTheDocument();
+      expect(mounts.get(below)).toBe(1);
+    });
+  });
+
+  it('keeps it through browser forward', async () => {
+    start('/');
+    await screen.findByText('Home 0');
+    await push('/channel?id=v3');
+    await push('/sign-in?enforce=true');
+    await push('/sign-in/forget');
+    const stack = ['/', '/channel?id=v3', '/sign-in?enforce=true', '/sign-in/forget'];
+    expect(stackLocations()).toEqual(stack);
+    act(() => window.history.back());
+    await waitFor(() => expect(here()).toBe('/sign-in?enforce=true'));
+    act(() => window.history.back());
+    await waitFor(() => expect(here()).toBe('/channel?id=v3'));
+    act(() => window.history.forward());
+    await waitFor(() => expect(here()).toBe('/sign-in?enforce=true'));
+    act(() => window.history.forward());
+    await waitFor(() => expect(here()).toBe('/sign-in/forget'));
+    expect(stackLocations()).toEqual(stack);
+    expect(mounts.get('Channel id=v3')).toBe(1);
+  });
+
+  it('builds the prefix stack of a deep location opened cold', async () => {
+    start('/sign-in/forget');
+    await screen.findByText('Forget 0');
+    expect(stackLocations()).toEqual(['/', '/sign-in', '/sign-in/forget']);
+    await act(() => navigator.pop());
+    expect(here()).toBe('/sign-in');
   });
 });
 

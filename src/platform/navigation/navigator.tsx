@@ -5,6 +5,7 @@ import {
   type RouteObject,
 } from 'react-router';
 import type { ReactNode } from 'react';
+import { deepEquals } from '../equality';
 import { BackHoldGate } from './back-hold-gate';
 import { BackHolds, type BackAction } from './back-holds';
 import { StackView } from './stack-view';
@@ -86,11 +87,20 @@ function pagesOf(stack: readonly StackEntry[]): StackEntry[] {
   return stack.filter((entry) => !entry.inTab);
 }
 
-/** Whether two stacks hold the same pages, tabs aside. */
-function sameKeys(a: readonly StackEntry[], b: readonly StackEntry[]): boolean {
+/**
+ * Whether two stacks hold the same pages, each showing the same query, tabs aside. A key
+ * names the mounted page and ignores the query, which a page below the top still reads.
+ */
+function samePages(a: readonly StackEntry[], b: readonly StackEntry[]): boolean {
   const pa = pagesOf(a);
   const pb = pagesOf(b);
-  return pa.length === pb.length && pa.every((e, i) => e.key === pb[i]!.key);
+  return (
+    pa.length === pb.length &&
+    pa.every(
+      (e, i) =>
+        e.key === pb[i]!.key && deepEquals(e.info.queryParameters, pb[i]!.info.queryParameters),
+    )
+  );
 }
 
 /**
@@ -174,9 +184,10 @@ export class Navigator {
     const from = this.currentLocation();
     const fromBelow = belowOf(location);
     const over = this.compose([...fromBelow, from], target);
-    // A location under the current one needs no record of it.
+    // A location under the current one needs no record of it, unless a page it shows
+    // below itself would lose the query it was opened with.
     const under = this.compose(fromBelow, target);
-    const below = sameKeys(under.stack, over.stack) ? under.below : over.below;
+    const below = samePages(under.stack, over.stack) ? under.below : over.below;
     const before = location.key;
     const state: EntryState = { below, from, fromBelow };
     await this.router.navigate(over.location, { state });
@@ -316,7 +327,7 @@ export class Navigator {
     if (
       from !== undefined &&
       this.historyIndex() > 0 &&
-      sameKeys(this.compose(fromBelow, from).stack, stays)
+      samePages(this.compose(fromBelow, from).stack, stays)
     ) {
       await this.router.navigate(-1);
     } else {
