@@ -1,4 +1,4 @@
-import { cleanup, configure, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, configure, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Session } from '../../data/entities/session';
@@ -6,7 +6,11 @@ import { userJson } from '../../data/entities/test-fixtures';
 import { User } from '../../data/entities/user';
 import { Result } from '../../data/types/result';
 import { FakeDeviceLocale, setDeviceLocale } from '../../platform/device-locale';
-import { memoryPreferencesStore, setPreferencesStore } from '../../platform/preferences-store';
+import {
+  getPreferencesStore,
+  memoryPreferencesStore,
+  setPreferencesStore,
+} from '../../platform/preferences-store';
 import { SignInResult } from '../../repository/session-repository';
 import { DialogHost } from '../modals/dialog-host';
 import { renderKit } from '../test-kit';
@@ -58,6 +62,19 @@ describe('SignInPage', { timeout: 20_000 }, () => {
       expect(kit.navigator.replaces).toEqual(replaces);
     },
   );
+
+  it('judges the redirect once, by the argument it was opened with', async () => {
+    const { kit } = await open(new FakeSession(), { stored: {}, mayRedirectToSignUp: false });
+    await screen.findByText('+81');
+    await kit.rerender(
+      <DialogHost>
+        <SignInPage mayRedirectToSignUp={true} />
+      </DialogHost>,
+    );
+    // The store is open by now: a second check would have answered at once.
+    await act(() => getPreferencesStore());
+    expect(kit.navigator.replaces).toEqual([]);
+  });
 
   it.each([
     [

@@ -1,5 +1,5 @@
 import Button from '@mui/material/Button';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { SigningMode } from '../../data/value-objects/signing-mode';
 import { S } from '../../generated/l10n';
 import { debugLog } from '../../platform/debug-log';
@@ -19,6 +19,9 @@ export function SignInPage({ mayRedirectToSignUp }: { mayRedirectToSignUp: boole
   const container = useProviderContainer();
   const controller = useWatch(signInPageStateProvider.notifier);
   const { errors } = useWatch(signInPageStateProvider);
+  // Judged by the route's argument as the page was opened: a later change of it (the page
+  // built again below a pushed one) must not send the user away.
+  const [mayRedirect] = useState(mayRedirectToSignUp);
 
   // A device that has never signed up most likely belongs to a newcomer: sign-up comes first.
   useEffect(() => {
@@ -26,14 +29,14 @@ export function SignInPage({ mayRedirectToSignUp }: { mayRedirectToSignUp: boole
     getPreferencesStore().then(
       (prefs) => {
         if (!live || prefs.getBool(PreferenceKey.hasSignedUp) === true) return;
-        if (mayRedirectToSignUp) void navigator.replace('/sign-up');
+        if (mayRedirect) void navigator.replace('/sign-up');
       },
       (error: unknown) => debugLog(`SignInPage#initState: ${String(error)}`),
     );
     return () => {
       live = false;
     };
-  }, [mayRedirectToSignUp, navigator]);
+  }, [mayRedirect, navigator]);
 
   // The session of the moment: the sign-in has just fetched the profile, or found none.
   const onSucceeded = () =>
