@@ -75,9 +75,18 @@ describe('the editor for each kind of user', () => {
     expect(sections()).toEqual(expected);
     const isNew = initial.kind === 'signedUp';
     expect(screen.queryByRole('button', { name: 'menu' }) !== null).toBe(isNew);
+    expect(screen.queryByRole('button', { name: 'back' }) !== null).toBe(!isNew);
     expect(send()).toHaveProperty('disabled', expected.length <= 1);
     const squad = screen.queryByRole('textbox', { name: 'squad number' });
     expect(squad !== null).toBe((expected as readonly string[]).includes('AGENT'));
+  });
+
+  it('lets an existing user go back without sending anything', async () => {
+    const { kit, user } = await open(Session.signedIn(playerProfile()));
+    await user.type(screen.getByRole('textbox', { name: 'squad number' }), '7');
+    await user.click(screen.getByRole('button', { name: 'back' }));
+    expect(kit.navigator.pops).toEqual([undefined]);
+    expect(session.fetches).toBe(0);
   });
 
   it('shows a guest only the title and a spinner', async () => {

@@ -17,6 +17,7 @@ import { S } from '../../../generated/l10n';
 import { useLoaderOverlay, useNavigator } from '../../../platform/navigation';
 import { ProviderScope, useProviderContainer, useWatch } from '../../../platform/state';
 import { sessionProvider } from '../../../repository/session-repository';
+import { BackAppBar } from '../../elements/back-app-bar';
 import { Form, useFormKey } from '../../elements/input-forms/form';
 import { useDialogs } from '../../modals/dialog-host';
 import { AppErrorDialog, ErrorDialog } from '../../modals/error-dialog';
@@ -42,25 +43,32 @@ import { useEditorState } from './use-editor';
 
 function EditorFrame({
   menu,
+  back = false,
   action,
   children,
 }: {
   menu?: ReactNode;
+  /** The bar of a pushed page without a drawer: the way back before the title. */
+  back?: boolean;
   action?: ReactNode;
   children: ReactNode;
 }) {
   const s = S.of();
   return (
     <MuiBox sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <AppBar position="static" color="default" elevation={0}>
-        <Toolbar>
-          {menu}
-          <Typography component="h1" variant="h6" sx={{ flex: 1 }}>
-            {s.pageProfileEditor__title}
-          </Typography>
-          {action}
-        </Toolbar>
-      </AppBar>
+      {back ? (
+        <BackAppBar title={s.pageProfileEditor__title} color="default" actions={action} />
+      ) : (
+        <AppBar position="static" color="default" elevation={0}>
+          <Toolbar>
+            {menu}
+            <Typography component="h1" variant="h6" sx={{ flex: 1 }}>
+              {s.pageProfileEditor__title}
+            </Typography>
+            {action}
+          </Toolbar>
+        </AppBar>
+      )}
       {children}
     </MuiBox>
   );
@@ -146,6 +154,7 @@ function ProfileEditorForm() {
 
   return (
     <EditorFrame
+      back={!isNewUser}
       menu={
         isNewUser && (
           <IconButton edge="start" aria-label="menu" onClick={() => setDrawerOpen(true)}>
