@@ -110,6 +110,23 @@ describe('iOS project', () => {
   it('is named Kelvora', () => {
     expect(plistString(infoPlist, 'CFBundleDisplayName')?.trim()).toBe('Kelvora');
   });
+
+  it('goes back with the swipe from the left edge, as browser back', () => {
+    // The storyboard's first screen is the app's own bridge controller, which is built into
+    // the App target and turns the web view's swipe on.
+    const storyboard = read('ios/App/App/Base.lproj/Main.storyboard');
+    const initial = /initialViewController="([^"]+)"/.exec(storyboard)?.[1];
+    const controller = new RegExp(`<viewController id="${initial}"[^>]*>`).exec(storyboard)?.[0];
+    expect(controller).toContain('customClass="BridgeViewController"');
+    expect(controller).toContain('customModule="App"');
+    const sources = /isa = PBXSourcesBuildPhase;[\s\S]*?files = \(([\s\S]*?)\);/.exec(
+      xcodeProject,
+    )?.[1];
+    expect(sources).toContain('BridgeViewController.swift in Sources');
+    const swift = read('ios/App/App/BridgeViewController.swift').replace(/\/\/.*$/gm, '');
+    expect(swift).toMatch(/class BridgeViewController: CAPBridgeViewController\b/);
+    expect(swift).toMatch(/webView\?\.allowsBackForwardNavigationGestures = true/);
+  });
 });
 
 describe('native plugins', () => {
