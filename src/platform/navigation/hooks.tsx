@@ -1,4 +1,4 @@
-import { useContext, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useRef } from 'react';
 import { RouterProvider } from 'react-router';
 import {
   BackHoldsContext,
@@ -53,6 +53,21 @@ export function usePage(): StackEntry {
   const entry = useContext(PageContext);
   if (!entry) throw new Error('usePage is only for components inside a page');
   return entry;
+}
+
+/**
+ * Asks, when called, whether another page lies over the page of this component: for work
+ * that ends later and must only act on a page the user sees. False outside a page stack.
+ */
+export function useIsCovered(): () => boolean {
+  const navigator = useContext(NavigatorContext);
+  // The same function for as long as the page stays, however often its entry is rebuilt.
+  const pageKey = useContext(PageContext)?.key;
+  return useCallback(() => {
+    if (!navigator || pageKey === undefined) return false;
+    const pages = navigator.currentStack().filter((e) => !e.inTab);
+    return pages.length > 0 && pages[pages.length - 1]!.key !== pageKey;
+  }, [navigator, pageKey]);
 }
 
 /** The tabs of the enclosing tab page. */

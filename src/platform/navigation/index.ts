@@ -9,6 +9,7 @@ export {
   NavigationRoot,
   useNavigator,
   usePage,
+  useIsCovered,
   useTabs,
   useBackGuard,
   useBackHold,

@@ -15,6 +15,7 @@ import { SignInResult } from '../../repository/session-repository';
 import { DialogHost } from '../modals/dialog-host';
 import { renderKit } from '../test-kit';
 import { FakeSession } from './account-test-kit';
+import { renderRoutes } from './routed-test-kit';
 import { SignInPage } from './sign-in-page';
 
 // Whole forms typed key by key: slow when every test file runs at once.
@@ -119,5 +120,36 @@ describe('SignInPage', { timeout: 20_000 }, () => {
     expect(kit.navigator.pushes).toEqual([]);
     resent();
     await waitFor(() => expect(kit.navigator.pushes).toEqual(['/sign-in/code-verification']));
+  });
+});
+
+describe('SignInPage in the page stack', { timeout: 20_000 }, () => {
+  it.each([
+    ['opened itself, it gives way to sign-up', '/sign-in', '/sign-up'],
+    [
+      'under a page pushed with it, it leaves that page alone',
+      '/sign-in/forget-password',
+      '/sign-in/forget-password',
+    ],
+  ])('on a new phone, %s', async (_, opened, landed) => {
+    setPreferencesStore(memoryPreferencesStore({}));
+    const session = new FakeSession();
+    const { navigator } = await renderRoutes({
+      session: Session.guest(),
+      patterns: ['/sign-in'],
+      stubs: ['/sign-in/forget-password', '/sign-up'],
+      overrides: [session.override],
+    });
+    await act(async () => void navigator.push(opened));
+    await screen.findByText(`stub ${landed}`);
+    await act(() => getPreferencesStore());
+    expect(navigator.currentLocation()).toBe(landed);
+    if (landed === opened) {
+      // Shown at last, the page has long been judged.
+      await act(() => navigator.pop());
+      await screen.findByRole('heading', { name: 'SIGN IN' });
+      await act(() => getPreferencesStore());
+      expect(navigator.currentLocation()).toBe('/sign-in');
+    }
   });
 });

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { SigningMode } from '../../data/value-objects/signing-mode';
 import { S } from '../../generated/l10n';
 import { debugLog } from '../../platform/debug-log';
-import { useLoaderOverlay, useNavigator } from '../../platform/navigation';
+import { useIsCovered, useLoaderOverlay, useNavigator } from '../../platform/navigation';
 import { getPreferencesStore } from '../../platform/preferences-store';
 import { useProviderContainer, useWatch } from '../../platform/state';
 import { PreferenceKey } from '../../repository/preferences';
@@ -22,6 +22,7 @@ export function SignInPage({ mayRedirectToSignUp }: { mayRedirectToSignUp: boole
   // Judged by the route's argument as the page was opened: a later change of it (the page
   // built again below a pushed one) must not send the user away.
   const [mayRedirect] = useState(mayRedirectToSignUp);
+  const isCovered = useIsCovered();
 
   // A device that has never signed up most likely belongs to a newcomer: sign-up comes first.
   useEffect(() => {
@@ -29,14 +30,16 @@ export function SignInPage({ mayRedirectToSignUp }: { mayRedirectToSignUp: boole
     getPreferencesStore().then(
       (prefs) => {
         if (!live || prefs.getBool(PreferenceKey.hasSignedUp) === true) return;
-        if (mayRedirect) void navigator.replace('/sign-up');
+        // Opened under another page (a location over it opened at once), it would replace
+        // that page rather than itself.
+        if (mayRedirect && !isCovered()) void navigator.replace('/sign-up');
       },
       (error: unknown) => debugLog(`SignInPage#initState: ${String(error)}`),
     );
     return () => {
       live = false;
     };
-  }, [mayRedirect, navigator]);
+  }, [mayRedirect, navigator, isCovered]);
 
   // The session of the moment: the sign-in has just fetched the profile, or found none.
   const onSucceeded = () =>
