@@ -170,6 +170,8 @@ describe('notification links', () => {
   it.each([
     ['posts/p1', '/posts/p1/details'],
     ['https://kelvora.example/posts/a%20b%2Fc?x=1', '/posts/a%20b%2Fc/details'],
+    // Notifications keep their own rule: only their fixed destinations, whatever the host.
+    ['evilapp://x/posts/p1', '/posts/p1/details'],
     ['/profiles?id=u9', '/users/u9'],
     ['selections/s-1', '/selections/s-1'],
     ['posts', '/'],

@@ -11,6 +11,8 @@ export interface NavigationCommands {
   replace(path: string, base?: string): Promise<void>;
   pop(value?: unknown): Promise<boolean>;
   popUntil(predicate: (entry: StackEntry) => boolean): Promise<void>;
+  /** Whether the route table has a route for the whole path of the absolute `location`. */
+  knows(location: string): boolean;
 }
 
 /** The navigator as pages see it: the app's, or a recording one in component tests. */

@@ -31,6 +31,8 @@ export interface PageNavigator {
   replace(path: string): Promise<void>;
   pop(value?: unknown): Promise<boolean>;
   popUntil(predicate: (entry: StackEntry) => boolean): Promise<void>;
+  /** Whether the route table has a route for the whole path of the absolute `location`. */
+  knows(location: string): boolean;
 }
 
 export function useNavigator(): PageNavigator {
@@ -43,6 +45,7 @@ export function useNavigator(): PageNavigator {
       replace: (path: string) => navigator.replace(path, base),
       pop: (value?: unknown) => navigator.pop(value),
       popUntil: (predicate: (entry: StackEntry) => boolean) => navigator.popUntil(predicate),
+      knows: (location: string) => navigator.knows(location),
     }),
     [navigator, base],
   );

@@ -10,6 +10,7 @@ import { BackHoldGate } from './back-hold-gate';
 import { BackHolds, type BackAction } from './back-holds';
 import { StackView } from './stack-view';
 import {
+  knowsPath,
   parseLocation,
   resolveLocation,
   resolvePath,
@@ -235,6 +236,10 @@ export class Navigator {
     if (this.historyIndex() > 0) await this.router.navigate(-1);
     else if (!(await this.popTop(undefined, 'back'))) return 'root';
     return this.router.state.location.key === before ? 'stayed' : 'moved';
+  }
+
+  knows(location: string): boolean {
+    return knowsPath(this.table, location);
   }
 
   currentLocation(): string {

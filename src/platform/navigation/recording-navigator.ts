@@ -1,6 +1,6 @@
 import { BackHolds } from './back-holds';
 import type { NavigationCommands } from './context';
-import { resolvePath, type StackEntry } from './route-table';
+import { knowsPath, resolvePath, type RouteTable, type StackEntry } from './route-table';
 
 interface WaitingPush {
   readonly path: string;
@@ -20,6 +20,8 @@ export class RecordingNavigator implements NavigationCommands {
   /** Back actions that no hold stopped. */
   backs = 0;
   readonly backHolds = new BackHolds();
+  /** The table that `knows` asks; without one, every path counts as known. */
+  routeTable: RouteTable | undefined;
   private waiting: WaitingPush[] = [];
 
   push<T = unknown>(path: string, base = '/'): Promise<T | undefined> {
@@ -53,6 +55,10 @@ export class RecordingNavigator implements NavigationCommands {
 
   async popUntil(_predicate: (entry: StackEntry) => boolean): Promise<void> {
     this.popUntils += 1;
+  }
+
+  knows(location: string): boolean {
+    return this.routeTable ? knowsPath(this.routeTable, location) : true;
   }
 
   /** Browser or Android back: an open dialog takes it first. True when nothing held it. */

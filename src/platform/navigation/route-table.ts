@@ -191,11 +191,24 @@ interface Matched {
   readonly top: RouteResult;
 }
 
+function wholePathMatches(table: RouteTable, pathname: string) {
+  const matches = matchRoutes(cachedTree(table), pathname) ?? [];
+  const last = matches[matches.length - 1];
+  return !last || last.route.id === UNKNOWN_ROUTE_ID ? null : matches;
+}
+
+/**
+ * Whether a route of the table matches the whole path of `location`: false for a path that
+ * only the unknown-route rule would take. Guards are not asked.
+ */
+export function knowsPath(table: RouteTable, location: string): boolean {
+  return wholePathMatches(table, parseLocation(location).pathname) !== null;
+}
+
 function matchLocation(table: RouteTable, location: string): Matched | Redirect {
   const parsed = parseLocation(location);
-  const matches = matchRoutes(cachedTree(table), parsed.pathname) ?? [];
-  const last = matches[matches.length - 1];
-  if (!last || last.route.id === UNKNOWN_ROUTE_ID) return table.onUnknownRoute(parsed.pathname);
+  const matches = wholePathMatches(table, parsed.pathname);
+  if (!matches) return table.onUnknownRoute(parsed.pathname);
   const infos = matches.map((match, index): RouteInfo => {
     const pathParameters: Record<string, string> = {};
     for (const [key, value] of Object.entries(match.params)) {

@@ -8,6 +8,8 @@ import { Session } from '../../../data/entities/session';
 import { userJson } from '../../../data/entities/test-fixtures';
 import { User } from '../../../data/entities/user';
 import { FlavorSettings } from '../../../flavors';
+import { setProductSettings } from '../../../product-settings';
+import { routes } from '../../../routes';
 import { standInSettings } from '../../../mocks/stand-in-settings';
 import { RecordingAnalyticsSink } from '../../../platform/analytics-sink';
 import { FakeAppInfo, setAppInfo } from '../../../platform/app-info';
@@ -92,6 +94,7 @@ beforeEach(async () => {
     setAppLinks(links),
     setAppLifecycle(lifecycle),
     setUrlLauncher(launcher),
+    setProductSettings({ webHost: 'www.kelvora.test', contactAddress: 'contact@kelvora.test' }),
   );
 });
 
@@ -239,6 +242,44 @@ describe('introduction and links', () => {
     expect(crashes.reports.map((r) => r.context)).toEqual(['reading the link that opened the app']);
     links.open('https://www.kelvora.test/kvrtv?id=7');
     expect(kit.navigator.pushes).toEqual(['/kvrtv?id=7']);
+  });
+});
+
+describe('the link rule', () => {
+  it.each([
+    ['our host with a known route', 'https://www.kelvora.test/posts/p-102', '/posts/p-102'],
+    ['our host, a known route and a query', 'https://WWW.kelvora.test/kvrtv?id=7', '/kvrtv?id=7'],
+    ['our host with an unknown path', 'https://www.kelvora.test/no-such-page', null],
+    ['the form of a push link, no route', 'https://www.kelvora.test/profiles?id=u-1', null],
+    ['another host', 'https://evil.example/account-settings', null],
+    ['a host that only begins as ours', 'https://www.kelvora.test.evil.example/me', null],
+    ['our host on another port', 'https://www.kelvora.test:8443/account-settings', null],
+    ['another scheme', 'evilapp://x/posts/p-102/comment?comment=call%20me', null],
+    ['http instead of https', 'http://www.kelvora.test/account-settings', null],
+    ['no address at all', 'com.android.settings', null],
+  ])('a link of %s: %s opens %s', async (_, link, opened) => {
+    const log = captureDebugLog();
+    undo.push(log.stop);
+    const { kit } = await renderHome();
+    kit.navigator.routeTable = routes(Session.signedIn(ana));
+    await settle();
+    links.open(link);
+    expect(kit.navigator.pushes).toEqual(opened === null ? [] : [opened]);
+    const ignored = log.lines.filter((line) => line.includes('ignored'));
+    expect(ignored).toHaveLength(opened === null ? 1 : 0);
+    // The query may carry what the log must not keep.
+    expect(ignored.join()).not.toContain('call');
+  });
+
+  it('ignores a launch link of another host, and still follows later links', async () => {
+    links.launchLink = 'https://evil.example/account-settings';
+    const { kit, state } = await renderHome();
+    kit.navigator.routeTable = routes(Session.guest());
+    await settle();
+    expect(kit.navigator.pushes).toEqual([]);
+    expect(state().dynamicLinkinitialized).toBe(true);
+    links.open('https://www.kelvora.test/selections/s1');
+    expect(kit.navigator.pushes).toEqual(['/selections/s1']);
   });
 });
 

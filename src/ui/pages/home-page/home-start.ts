@@ -2,13 +2,43 @@ import { appLinks, type AppLinks } from '../../../platform/app-links';
 import { reportCaughtError } from '../../../platform/crash-sink';
 import { debugLog } from '../../../platform/debug-log';
 import type { PageNavigator } from '../../../platform/navigation';
+import { productSetting } from '../../../product-settings';
 import { SharedPreferences } from '../../../repository/preferences';
 import type { HomePageController } from './home-page-state';
 
-/** Where a link leads in the app: its path, "?" and its query, the "?" even without one. */
-export function linkTarget(link: string): string {
-  const url = new URL(link);
+/** What an app link must be for the app to open it. */
+export interface AppLinkRule {
+  /** The product's web host, the one the phone projects claim for app links. */
+  readonly webHost: string;
+  /** Whether the route table has a page for the path. */
+  readonly knows: (path: string) => boolean;
+}
+
+function parsed(link: string): URL | null {
+  try {
+    return new URL(link);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Where an app link leads in the app: its path, "?" and its query, the "?" even without one.
+ * Any app on the phone can hand the app an address, under any scheme and host, so only https
+ * addresses on the product's web host whose path the route table knows are taken: null for
+ * every other.
+ */
+export function linkTarget(link: string, rule: AppLinkRule): string | null {
+  const url = parsed(link);
+  if (!url || url.protocol !== 'https:' || url.host !== rule.webHost.toLowerCase()) return null;
+  if (!rule.knows(url.pathname)) return null;
   return `${url.pathname}?${url.search.slice(1)}`;
+}
+
+/** A link for the debug log: without its query, which may carry what others should not read. */
+function shown(link: string): string {
+  const url = parsed(link);
+  return url ? `${url.protocol}//${url.host}${url.pathname}` : 'that is no address';
 }
 
 /**
@@ -20,7 +50,14 @@ async function followLinks(
   navigator: PageNavigator,
   links: AppLinks,
 ): Promise<void> {
-  const follow = (link: string) => void navigator.push(linkTarget(link));
+  const follow = (link: string) => {
+    const target = linkTarget(link, {
+      webHost: productSetting('webHost'),
+      knows: (path) => navigator.knows(path),
+    });
+    if (target === null) debugLog(`_HomePageState#_initializeDynamicLinks: ignored ${shown(link)}`);
+    else void navigator.push(target);
+  };
   try {
     const initial = await links.initialLink();
     if (initial && controller.mounted && !controller.state.dynamicLinkinitialized) {
