@@ -12,7 +12,7 @@ import { FakeInAppReview, setInAppReview } from './platform/in-app-review';
 import { FakeYoutubePlayers, setYoutubePlayers } from './platform/youtube-player';
 import { FakePushNotifications, setPushNotifications } from './platform/push-notifications';
 import { MemoryRemoteConfigClient } from './platform/remote-config';
-import { RecordingUrlLauncher, setUrlLauncher } from './platform/url-launcher';
+import { launchable, RecordingUrlLauncher, setUrlLauncher } from './platform/url-launcher';
 import { sessionProvider, type SessionRepository } from './repository/session-repository';
 
 declare global {
@@ -54,7 +54,8 @@ export function developmentServices(
   setPushNotifications(notifications);
   const crashes = new RecordingCrashSink();
   setCrashReporting(crashes);
-  const links = new RecordingUrlLauncher();
+  // It refuses what every real launcher refuses, so the development app shows the same.
+  const links = new RecordingUrlLauncher(launchable);
   setUrlLauncher(links);
   const lifecycle = new FakeAppLifecycle();
   setAppLifecycle(lifecycle);

@@ -41,6 +41,33 @@ describe('NativeUrlLauncher', () => {
     expect(plugin.canOpenUrl).toHaveBeenCalledWith({ url: 'mailto:a@b.example' });
     expect(plugin.openUrl).toHaveBeenCalledWith({ url: 'https://kelvora.example/' });
   });
+
+  it.each([
+    ['https://kelvora.example/guide', true],
+    ['HTTP://kelvora.example/', true],
+    ['mailto:contact@kelvora.example', true],
+    ['tel:+81312345678', true],
+    // Android starts a package or an intent for these.
+    ['com.android.settings', false],
+    ['intent://scan/#Intent;scheme=zxing;package=com.example;end', false],
+    ['android-app://com.android.settings', false],
+    ['javascript:alert(1)', false],
+    ['data:text/html,<b>x</b>', false],
+    ['file:///data/data/com.kelvora.app/shared_prefs/x.xml', false],
+    ['content://com.android.contacts/contacts', false],
+    ['sms:+81312345678', false],
+    ['/selections/guide', false],
+    ['', false],
+  ])('hands %s to the system: %s', async (url, allowed) => {
+    const launcher = new NativeUrlLauncher();
+    plugin.canOpenUrl.mockClear();
+    plugin.openUrl.mockClear();
+    expect(await launcher.canOpen(url)).toBe(allowed);
+    expect(await launcher.open(url)).toBe(allowed);
+    const handed = allowed ? [[{ url }]] : [];
+    expect(plugin.canOpenUrl.mock.calls).toEqual(handed);
+    expect(plugin.openUrl.mock.calls).toEqual(handed);
+  });
 });
 
 describe('openIfPossible', () => {

@@ -9,7 +9,7 @@ export interface UrlLauncher {
   open(url: string): Promise<boolean>;
 }
 
-const webSchemes = new Set(['http:', 'https:', 'mailto:', 'tel:']);
+const launchableSchemes = new Set(['http:', 'https:', 'mailto:', 'tel:']);
 
 function schemeOf(url: string): string | undefined {
   try {
@@ -20,14 +20,20 @@ function schemeOf(url: string): string | undefined {
 }
 
 /**
- * Browsers: only web, mail and phone addresses, in a new browsing context that cannot
- * reach back into the app (a `javascript:` or `data:` address would run in it).
+ * Whether the app may hand `url` on at all: only web, mail and phone addresses, whoever asks.
+ * Addresses come from the service's texts, and elsewhere a `javascript:` or `data:` address
+ * would run, and an Android package name or intent address would start another app.
  */
+export function launchable(url: string): boolean {
+  return launchableSchemes.has(schemeOf(url) ?? '');
+}
+
+/** Browsers: in a new browsing context that cannot reach back into the app. */
 export class WebUrlLauncher implements UrlLauncher {
   constructor(private readonly target: Pick<Window, 'open'> = window) {}
 
   async canOpen(url: string): Promise<boolean> {
-    return webSchemes.has(schemeOf(url) ?? '');
+    return launchable(url);
   }
 
   async open(url: string): Promise<boolean> {
@@ -39,16 +45,19 @@ export class WebUrlLauncher implements UrlLauncher {
 }
 
 /**
- * Phones: the operating system decides. Android answers for https and mailto only when the
- * app declares them in `<queries>`, iOS for the schemes in LSApplicationQueriesSchemes.
+ * Phones: the operating system decides, for the launchable addresses only. Android answers
+ * for https and mailto only when the app declares them in `<queries>`, iOS for the schemes in
+ * LSApplicationQueriesSchemes.
  */
 export class NativeUrlLauncher implements UrlLauncher {
   async canOpen(url: string): Promise<boolean> {
+    if (!launchable(url)) return false;
     const { AppLauncher } = await import('@capacitor/app-launcher');
     return (await AppLauncher.canOpenUrl({ url })).value;
   }
 
   async open(url: string): Promise<boolean> {
+    if (!launchable(url)) return false;
     const { AppLauncher } = await import('@capacitor/app-launcher');
     return (await AppLauncher.openUrl({ url })).completed;
   }
