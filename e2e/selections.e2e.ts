@@ -219,3 +219,48 @@ test.describe('in Japanese', () => {
     await page.screenshot({ path: testInfo.outputPath('rule-ja.png') });
   });
 });
+
+test('a tap on an image map of the rules keeps the app where it was; only a web address leaves', async ({
+  page,
+}, testInfo) => {
+  await open(page, '/', true);
+  // The rules of s-1 as the service could send them: a picture whose map has two areas.
+  await page.evaluate(async () => {
+    const reply = await fetch('https://api.kelvora.test/v2/selections/s-1');
+    const { item } = (await reply.json()) as { item: Record<string, unknown> };
+    const picture =
+      'data:image/svg+xml,' +
+      encodeURIComponent(
+        '<svg xmlns="http://www.w3.org/2000/svg" width="300" height="100">' +
+          '<rect width="150" height="100" fill="#446"/><rect x="150" width="150" height="100" fill="#4a4"/></svg>',
+      );
+    item.description =
+      `<p>Where to go on the day</p><img src="${picture}" width="300" height="100" usemap="#pitch" alt="pitch">` +
+      '<map name="pitch">' +
+      '<area shape="rect" coords="0,0,150,100" href="com.android.settings" alt="settings">' +
+      '<area shape="rect" coords="150,0,300,100" href="https://www.kelvora.test/pitch" alt="pitch guide">' +
+      '</map>';
+    window.__standIn!.script(
+      'GET',
+      /\/v2\/selections\/s-1(\?|$)/,
+      () => Response.json({ item }),
+      20,
+    );
+  });
+  await page.evaluate(() => void window.__app!.navigator.push('/selections/s-1'));
+  const picture = top(page).locator('[data-description] img[usemap]');
+  await expect(picture).toBeVisible();
+  await picture.scrollIntoViewIfNeeded();
+  const box = (await picture.boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width * 0.25, box.y + box.height / 2);
+  await page.touchscreen.tap(box.x + box.width * 0.75, box.y + box.height / 2);
+  await expect
+    .poll(() => page.evaluate(() => window.__app!.links.asked))
+    .toEqual(['com.android.settings', 'https://www.kelvora.test/pitch']);
+  expect(await page.evaluate(() => window.__app!.links.opened)).toEqual([
+    'https://www.kelvora.test/pitch',
+  ]);
+  await expect(page).toHaveURL(/\/selections\/s-1$/);
+  await expect(picture).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('rule-image-map.png') });
+});

@@ -12,16 +12,21 @@ export function sanitizedDescription(html: string): string {
   return DOMPurify.sanitize(html, purifyOptions);
 }
 
+// Every element of the kept markup that a tap makes navigate: links (HTML and SVG) and the
+// areas of image maps.
+const navigating = 'a, area';
+const xlink = 'http://www.w3.org/1999/xlink';
+
 /** A selection's rules as HTML; its links open outside the app, never in the app's view. */
 export function SelectionDescription({ html }: { html: string }) {
   const clean = useMemo(() => sanitizedDescription(html), [html]);
   const onClick = (event: MouseEvent<HTMLElement>) => {
     const target = event.target;
-    const anchor = target instanceof Element ? target.closest('a') : null;
-    if (!anchor || !event.currentTarget.contains(anchor)) return;
+    const link = target instanceof Element ? target.closest(navigating) : null;
+    if (!link || !event.currentTarget.contains(link)) return;
     event.preventDefault();
     // The address as written: a relative one must not become one of the app's own.
-    const href = anchor.getAttribute('href');
+    const href = link.getAttribute('href') ?? link.getAttributeNS(xlink, 'href');
     if (href) void openIfPossible(href);
   };
   return (

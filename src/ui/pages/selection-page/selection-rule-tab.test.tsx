@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { SeedSelection } from '../../../mocks/seed';
 import { startContentStandIn, tokenFor } from '../../../mocks/rest/content-test-kit';
-import { RecordingUrlLauncher, setUrlLauncher } from '../../../platform/url-launcher';
+import { launchable, RecordingUrlLauncher, setUrlLauncher } from '../../../platform/url-launcher';
 import { selectionToEntryProvider } from '../../../repository/selection-repository';
 import { quietMedia, renderKit } from '../../test-kit';
 import { sanitizedDescription } from './selection-description';
@@ -18,7 +18,11 @@ beforeEach(() => {
   launcher = new RecordingUrlLauncher();
   undoLauncher = setUrlLauncher(launcher);
 });
-afterEach(() => undoLauncher());
+let undoWatch = () => {};
+afterEach(() => {
+  undoLauncher();
+  undoWatch();
+});
 
 /** Changes the seeded s-1 before the page asks for it. */
 function seedS1(changes: Partial<SeedSelection>) {
@@ -143,6 +147,45 @@ describe('SelectionRuleTab', () => {
     await userEvent.click(screen.getByRole('link', { name: 'other' }));
     await waitFor(() => expect(launcher.asked).toHaveLength(2));
     expect(launcher.opened).toEqual(['https://www.kelvora.test/guide']);
+    expect(window.location.pathname).toBe('/');
+  });
+
+  it('opens the links of image maps and pictures through the launcher, never in the app', async () => {
+    launcher.openable = launchable;
+    seedS1({
+      description: [
+        '<img src="x" alt="ground" usemap="#ground" width="200" height="100">',
+        '<map name="ground">',
+        '<area shape="rect" coords="0,0,100,100" href="com.android.settings" alt="settings">',
+        '<area shape="rect" coords="100,0,200,100" href="https://www.kelvora.test/map" alt="map">',
+        '</map>',
+        '<svg><a xlink:href="https://www.kelvora.test/svg"><text>svg link</text></a></svg>',
+      ].join(''),
+    });
+    await openRule();
+    const description = document.querySelector('[data-description]')!;
+    // What reaches the document without a prevented default would navigate the app's view.
+    const navigations: string[] = [];
+    const watch = (event: Event) => {
+      if (!event.defaultPrevented) navigations.push(String(event.target));
+    };
+    document.addEventListener('click', watch);
+    undoWatch = () => document.removeEventListener('click', watch);
+    for (const name of ['settings', 'map']) {
+      await userEvent.click(description.querySelector(`area[alt="${name}"]`)!);
+    }
+    await userEvent.click(screen.getByText('svg link'));
+    await waitFor(() => expect(launcher.asked).toHaveLength(3));
+    expect(launcher.asked).toEqual([
+      'com.android.settings',
+      'https://www.kelvora.test/map',
+      'https://www.kelvora.test/svg',
+    ]);
+    expect(launcher.opened).toEqual([
+      'https://www.kelvora.test/map',
+      'https://www.kelvora.test/svg',
+    ]);
+    expect(navigations).toEqual([]);
     expect(window.location.pathname).toBe('/');
   });
 
