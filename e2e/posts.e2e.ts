@@ -1,8 +1,10 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import { randomBytes } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
 import { expect, test } from './fixtures';
 import { waitForAppStarted } from './helpers/journey';
+import { localeOf, textsOf } from './helpers/texts';
 
 const clip = fileURLToPath(new URL('../src/mocks/video/test-clip.mp4', import.meta.url));
 
@@ -203,3 +205,42 @@ test('a guest opens a channel video of the third episode', async ({ page }, test
   await noSeriousViolations(page);
   await page.screenshot({ path: testInfo.outputPath('kvrtv.png') });
 });
+
+for (const language of ['en', 'ja'] as const) {
+  test.describe(`the uploader in ${language}`, () => {
+    test.use({ locale: localeOf(language) });
+
+    test('refuses a file that is no video before anything is uploaded', async ({
+      page,
+    }, testInfo) => {
+      const t = textsOf(language);
+      await signIn(page, '/new');
+      const input = top(page).locator('input[type="file"]');
+      await expect(input).toHaveAttribute('accept', 'video/*');
+      const refusal = top(page).getByRole('alert');
+      const player = top(page).locator('video');
+      const refused = [
+        { name: 'empty.mp4', mimeType: 'video/mp4', buffer: Buffer.alloc(0) },
+        { name: 'noise.mp4', mimeType: 'video/mp4', buffer: randomBytes(200 * 1024) },
+        { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('my best goal') },
+      ];
+      for (const [index, file] of refused.entries()) {
+        await input.setInputFiles(clip);
+        await expect(player).toHaveCount(1);
+        await expect(refusal).toHaveCount(0);
+        const kept = await player.getAttribute('src');
+        await input.setInputFiles(file);
+        await expect(refusal, file.name).toHaveText(t.error__invalidFormExists);
+        await expect(player).toHaveAttribute('src', kept!);
+        if (index === 0)
+          await page.screenshot({ path: testInfo.outputPath('refused-with-clip.png') });
+      }
+      await top(page).getByRole('textbox', { name: t.title }).fill('Noise');
+      // The clip picked before the refusals is still the one a submission would post.
+      await expect(top(page).getByRole('button', { name: t.submit })).toBeEnabled();
+      await page.screenshot({ path: testInfo.outputPath('refused.png') });
+      const uploads = (await requests(page)).filter((r) => r.includes('storage.kelvora.test'));
+      expect(uploads).toEqual([]);
+    });
+  });
+}

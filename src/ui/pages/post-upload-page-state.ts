@@ -16,6 +16,8 @@ export class _PageState extends record(
     field('errors', value<readonly AppError[]>()).orDefault([]),
     /** From the press of submit to the end of the creation request. */
     field('submitting', bool).orDefault(false),
+    /** The last pick was a file that cannot be posted as a video; `video` is unchanged. */
+    field('pickRefused', bool).orDefault(false),
   ],
   { json: false },
 ) {}
@@ -39,8 +41,12 @@ export class _PageController extends StateNotifier<_PageState> {
 
   openVideo(video: PickedFile): void {
     const previous = this.state.video;
-    this.state = this.state.copyWith({ video });
+    this.state = this.state.copyWith({ video, pickRefused: false });
     if (previous && previous.path !== video.path) releasePickedImage(previous);
+  }
+
+  refusePick(): void {
+    this.state = this.state.copyWith({ pickRefused: true });
   }
 
   setErrors(errors: readonly AppError[]): void {

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -9,6 +11,7 @@ import {
   setConnectivity,
   type ConnectionKind,
 } from '../../platform/connectivity';
+import { setVideoProbe } from '../../platform/picked-files';
 import { FakeUploaderChannel, type UploadAnswer } from '../../platform/uploader';
 import { FileUploadController, fileUploadProvider } from '../../repository/file-upload-controller';
 import { sessionProvider, type SessionRepository } from '../../repository/session-repository';
@@ -36,7 +39,7 @@ beforeEach(() => {
   channel = new FakeUploaderChannel();
   network = new FakeConnectivity('wifi');
   lifecycle = new FakeAppLifecycle();
-  undo.push(setConnectivity(network), setAppLifecycle(lifecycle));
+  undo.push(setConnectivity(network), setAppLifecycle(lifecycle), setVideoProbe(readsAsIsoMedia));
   let picks = 0;
   Object.defineProperty(URL, 'createObjectURL', {
     configurable: true,
@@ -73,10 +76,28 @@ const submitButton = () => screen.getByRole('button', { name: 'submit' });
 const titleField = () => screen.getByRole('textbox', { name: 'title' });
 const posts = () => world.requests().filter((r) => r === 'POST /posts');
 
-function pickVideo() {
+const clip = readFileSync(resolve(import.meta.dirname, '../../mocks/video/test-clip.mp4'));
+const clipFile = () => new File([clip], 'goal.mp4', { type: 'video/mp4' });
+
+/**
+ * jsdom reads no media: a file counts as readable when it begins like an ISO media file,
+ * as the committed clip does. The browser tests pick with the real video element.
+ */
+async function readsAsIsoMedia(file: Blob): Promise<boolean> {
+  const head = new TextDecoder().decode(await file.slice(4, 8).arrayBuffer());
+  return head === 'ftyp';
+}
+
+function choose(file: File) {
   const input = document.querySelector<HTMLInputElement>('input[type="file"]')!;
-  const file = new File([new Uint8Array([0, 0, 0, 24])], 'goal.mp4', { type: 'video/mp4' });
   fireEvent.change(input, { target: { files: [file] } });
+}
+
+/** Picks the clip and waits until it plays on the page. */
+async function pickVideo() {
+  const shown = document.querySelectorAll('video').length;
+  choose(clipFile());
+  await waitFor(() => expect(document.querySelectorAll('video').length).toBeGreaterThan(shown));
 }
 
 /** Answers the confirmation: ticked and confirmed, or cancelled. */
@@ -102,7 +123,7 @@ describe('PostUploadPage', () => {
     await openUploader();
     await userEvent.type(titleField(), '   ');
     expect(submitButton()).toBeDisabled();
-    pickVideo();
+    await pickVideo();
     expect(submitButton()).toBeEnabled();
     expect(document.querySelector('video')?.getAttribute('src')).toBe(
       'blob:http://localhost/clip-1',
@@ -111,12 +132,56 @@ describe('PostUploadPage', () => {
     expect(submitButton()).toBeDisabled();
   });
 
+  const randomBytes = () => {
+    const bytes = new Uint8Array(200 * 1024);
+    for (let i = 0; i < bytes.length; i += 65536)
+      crypto.getRandomValues(bytes.subarray(i, i + 65536));
+    // Never by chance the start of a media file.
+    bytes.set([0, 0, 0, 0], 4);
+    return bytes;
+  };
+  it.each<[string, () => File]>([
+    ['an empty .mp4', () => new File([], 'goal.mp4', { type: 'video/mp4' })],
+    ['a text file', () => new File(['my goal'], 'goal.txt', { type: 'text/plain' })],
+    ['random bytes named .mp4', () => new File([randomBytes()], 'goal.mp4', { type: 'video/mp4' })],
+    ['a clip the chooser gives no type', () => new File([clip], 'goal', { type: '' })],
+    ['a picture', () => new File([clip], 'goal.png', { type: 'image/png' })],
+  ])('refuses %s before any upload, and keeps the video picked before', async (_, file) => {
+    const { s } = await openUploader();
+    await userEvent.type(titleField(), 'Goal');
+    choose(file());
+    expect(await screen.findByText(s.error__invalidFormExists)).toBeVisible();
+    expect(document.querySelector('video')).toBeNull();
+    expect(submitButton()).toBeDisabled();
+
+    await pickVideo();
+    expect(screen.queryByText(s.error__invalidFormExists)).toBeNull();
+    const kept = document.querySelector('video')!.getAttribute('src');
+    choose(file());
+    expect(await screen.findByText(s.error__invalidFormExists)).toBeVisible();
+    expect(document.querySelector('video')!.getAttribute('src')).toBe(kept);
+    expect(channel.calls).toEqual([]);
+  });
+
+  it('takes only the last of two picks whose checks end out of order', async () => {
+    const checks: ((readable: boolean) => void)[] = [];
+    undo.push(setVideoProbe(() => new Promise((r) => checks.push(r))));
+    const { s } = await openUploader();
+    choose(clipFile());
+    choose(new File([clip], 'second.mp4', { type: 'video/mp4' }));
+    await waitFor(() => expect(checks).toHaveLength(2));
+    act(() => checks[1]!(false));
+    expect(await screen.findByText(s.error__invalidFormExists)).toBeVisible();
+    await act(async () => checks[0]!(true));
+    expect(document.querySelector('video')).toBeNull();
+  });
+
   it.each(['cancel', 'untick'] as const)(
     'uploads nothing when the confirmation ends with %s',
     async (answer) => {
       await openUploader();
       await userEvent.type(titleField(), 'Goal');
-      pickVideo();
+      await pickVideo();
       await userEvent.click(submitButton());
       await confirm(answer);
       expect(channel.calls).toEqual([]);
@@ -129,7 +194,7 @@ describe('PostUploadPage', () => {
     let answer!: (value: UploadAnswer) => void;
     channel.answer = () => new Promise((resolve) => (answer = resolve));
     await userEvent.type(titleField(), 'Goal');
-    pickVideo();
+    await pickVideo();
     await userEvent.click(submitButton());
     await confirm('confirm');
     expect(await screen.findByText('00.0%')).toBeVisible();
@@ -147,7 +212,7 @@ describe('PostUploadPage', () => {
   it('shows only the latest error list, and a press during the request sends no second post', async () => {
     await openUploader();
     await userEvent.type(titleField(), 'Goal');
-    pickVideo();
+    await pickVideo();
     world.standIn.controls.script('POST', /\/posts$/, errorReply('first refusal'));
     await userEvent.click(submitButton());
     await confirm('confirm');
@@ -176,7 +241,7 @@ describe('PostUploadPage', () => {
   it('posts the uploaded video and returns to the page that opened the uploader', async () => {
     const { navigator, closed, s } = await openUploader();
     await userEvent.type(titleField(), 'Goal');
-    pickVideo();
+    await pickVideo();
     await userEvent.click(submitButton());
     await confirm('confirm');
     expect(await screen.findByText(s.succeeded)).toBeVisible();
@@ -205,7 +270,7 @@ describe('PostUploadPage', () => {
   it('starts from an empty form on every visit', async () => {
     const { navigator } = await openUploader();
     await userEvent.type(titleField(), 'Goal');
-    pickVideo();
+    await pickVideo();
     await userEvent.click(screen.getByRole('button', { name: 'back' }));
     await waitFor(() => expect(navigator.currentLocation()).toBe('/selections/s-1/entry'));
     void navigator.push('/new');

@@ -20,6 +20,7 @@ import { appLifecycle } from '../../platform/app-lifecycle';
 import { connectivity } from '../../platform/connectivity';
 import { reportCaughtError } from '../../platform/crash-sink';
 import { useBackGuard, useNavigator } from '../../platform/navigation';
+import { videoRefusal } from '../../platform/picked-files';
 import { useProviderContainer, useWatch } from '../../platform/state';
 import { fileUploadProvider } from '../../repository/file-upload-controller';
 import { sessionProvider } from '../../repository/session-repository';
@@ -121,7 +122,12 @@ export function PostUploadPage() {
           ref={scroller}
           sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: 'env(safe-area-inset-bottom)' }}
         >
-          <ErrorMessages messages={state.errors.map((error) => error.message(s))} />
+          <ErrorMessages
+            messages={[
+              ...state.errors.map((error) => error.message(s)),
+              ...(state.pickRefused ? [s.error__invalidFormExists] : []),
+            ]}
+          />
           <VideoView />
           <NetworkStateDisplay />
           <PostInfoForm />
@@ -185,15 +191,27 @@ function VideoView() {
   const container = useProviderContainer();
   const { video, submitting } = useWatch(_pageStateProvider);
   const input = useRef<HTMLInputElement>(null);
+  const lastPick = useRef(0);
   const openVideo = () => {
     if (!submitting) input.current?.click();
   };
-  const picked = () => {
+  const picked = async () => {
     const file = input.current?.files?.[0];
     // The same file may be picked again later.
     if (input.current) input.current.value = '';
     if (!file) return;
-    container.read(_pageStateProvider.notifier).openVideo({ path: URL.createObjectURL(file) });
+    // The chooser only suggests videos: any file can come back, and only a video may be posted.
+    const pick = (lastPick.current += 1);
+    try {
+      const refusal = await videoRefusal(file);
+      const controller = container.read(_pageStateProvider.notifier);
+      // A later pick, or a page that has gone, takes the place of this one.
+      if (pick !== lastPick.current || !controller.mounted) return;
+      if (refusal) controller.refusePick();
+      else controller.openVideo({ path: URL.createObjectURL(file) });
+    } catch (error) {
+      await reportCaughtError(error, 'while reading a picked video');
+    }
   };
   return (
     <MuiBox
@@ -207,7 +225,7 @@ function VideoView() {
         justifyContent: 'center',
       })}
     >
-      <input ref={input} type="file" accept="video/*" hidden onChange={picked} />
+      <input ref={input} type="file" accept="video/*" hidden onChange={() => void picked()} />
       {video ? (
         <>
           <MuiBox sx={{ position: 'absolute', inset: 0 }}>
