@@ -1,8 +1,10 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import { randomBytes } from 'node:crypto';
 import { deflateSync } from 'node:zlib';
 import { expect, test } from './fixtures';
 import { waitForAppStarted } from './helpers/journey';
+import { localeOf, textsOf } from './helpers/texts';
 
 const demoPassword = 'Kelvora-demo-1';
 
@@ -241,3 +243,44 @@ test('a pushed editor hands its text back to the page that pushed it', async ({ 
   await expect(page.getByRole('heading', { name: 'YOUR PROFILE' })).toBeVisible();
   await expect(page.getByRole('progressbar')).toBeVisible();
 });
+
+for (const language of ['en', 'ja'] as const) {
+  test.describe(`the portrait in ${language}`, () => {
+    test.use({ locale: localeOf(language) });
+
+    test('a picked file that is no picture is refused and the portrait stays', async ({
+      page,
+    }, testInfo) => {
+      const t = textsOf(language);
+      await signIn(page, 'ana@example.com', 'signedIn');
+      await push(page, '/me/editor');
+      const portrait = page.getByRole('region', { name: t.pageProfileEditor__portrait__title });
+      await expect(portrait).toBeVisible();
+      const pickLabel = t.pageProfileEditor__portrait__title.toLowerCase();
+      const pick = async (file: { name: string; mimeType: string; buffer: Buffer }) => {
+        const chooser = page.waitForEvent('filechooser');
+        await portrait.getByRole('button', { name: pickLabel }).click();
+        await (await chooser).setFiles(file);
+      };
+      const refusal = portrait.getByRole('alert');
+      const picked = portrait.getByTestId('portrait').locator('img[src^="blob:"]');
+
+      for (const file of [
+        { name: 'empty.png', mimeType: 'image/png', buffer: Buffer.alloc(0) },
+        { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('my portrait') },
+        { name: 'noise.png', mimeType: 'image/png', buffer: randomBytes(200 * 1024) },
+      ]) {
+        await pick({ name: 'me.png', mimeType: 'image/png', buffer: png(320, 320) });
+        await expect(refusal).toHaveCount(0);
+        await expect(picked).toHaveCount(1);
+        const kept = await picked.getAttribute('src');
+        await pick(file);
+        await expect(refusal, file.name).toHaveText(t.error__invalidFormExists);
+        await expect(picked).toHaveAttribute('src', kept!);
+      }
+      await portrait.scrollIntoViewIfNeeded();
+      await page.screenshot({ path: testInfo.outputPath('portrait-refused.png') });
+      await noSeriousViolations(page);
+    });
+  });
+}

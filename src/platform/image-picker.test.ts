@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
-import { chooseImageFile, fitWithin } from './image-picker';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { chooseImageFile, fitWithin, webImagePicker } from './image-picker';
+import { RefusedFileError } from './picked-files';
 
 describe('fitWithin', () => {
   it.each([
@@ -31,5 +32,41 @@ describe('chooseImageFile', () => {
     input().dispatchEvent(new Event('cancel'));
     await expect(chosen).resolves.toBeNull();
     expect(document.querySelector('input')).toBeNull();
+  });
+});
+
+describe('webImagePicker', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  /** Picks `file` in the chooser that the picker opens. */
+  async function pick(file: File) {
+    // jsdom decodes no pictures: every file fails as the browser fails on bytes that are none.
+    const decode = vi.fn(async () => {
+      throw new DOMException('The source image could not be decoded.', 'InvalidStateError');
+    });
+    vi.stubGlobal('createImageBitmap', decode);
+    const picked = webImagePicker.pickImage({ maxWidth: 640, maxHeight: 640, quality: 70 });
+    const input = document.querySelector<HTMLInputElement>('input[type="file"]')!;
+    Object.defineProperty(input, 'files', { value: [file] });
+    input.dispatchEvent(new Event('change'));
+    const refusal = await picked.then(
+      () => 'picked',
+      (error: unknown) => (error instanceof RefusedFileError ? error.refusal : String(error)),
+    );
+    return { refusal, decoded: decode.mock.calls.length };
+  }
+
+  it.each([
+    ['an empty picture', new File([], 'me.png', { type: 'image/png' }), 'empty', 0],
+    ['a text file', new File(['hello'], 'me.txt', { type: 'text/plain' }), 'wrongType', 0],
+    ['a file of no type', new File(['hello'], 'me', { type: '' }), 'wrongType', 0],
+    [
+      'random bytes named .png',
+      new File([crypto.getRandomValues(new Uint8Array(4096))], 'me.png', { type: 'image/png' }),
+      'unreadable',
+      1,
+    ],
+  ])('refuses %s before anything is uploaded: %s', async (_, file, refusal, decoded) => {
+    expect(await pick(file)).toEqual({ refusal, decoded });
   });
 });

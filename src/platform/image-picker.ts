@@ -1,3 +1,5 @@
+import { RefusedFileError, refusalByType } from './picked-files';
+
 /** A picture the user picked: on the web the object URL of the re-encoded picture. */
 export interface PickedImage {
   readonly path: string;
@@ -13,7 +15,10 @@ export interface ImagePickOptions {
   readonly quality: number;
 }
 
-/** The phone's gallery picker; answers null when the user cancels. */
+/**
+ * The phone's gallery picker; answers null when the user cancels, and fails with a
+ * `RefusedFileError` for a file that is not a picture it can read.
+ */
 export interface ImagePicker {
   pickImage(options: ImagePickOptions): Promise<PickedImage | null>;
 }
@@ -56,7 +61,9 @@ export function chooseImageFile(doc: Document = document): Promise<File | null> 
  * it as, whatever the picked file was.
  */
 async function reencodeAsJpeg(file: File, options: ImagePickOptions): Promise<Blob> {
-  const bitmap = await createImageBitmap(file);
+  const bitmap = await createImageBitmap(file).catch(() => {
+    throw new RefusedFileError('unreadable');
+  });
   try {
     const size = fitWithin(bitmap.width, bitmap.height, options.maxWidth, options.maxHeight);
     const canvas = document.createElement('canvas');
@@ -77,11 +84,17 @@ async function reencodeAsJpeg(file: File, options: ImagePickOptions): Promise<Bl
   }
 }
 
-/** The file chooser of the browser and of the phone's web view. */
+/**
+ * The file chooser of the browser and of the phone's web view. The chooser only suggests
+ * pictures: any file can be picked, so one that is empty, of another type or that cannot be
+ * decoded is refused here.
+ */
 export const webImagePicker: ImagePicker = {
   async pickImage(options) {
     const file = await chooseImageFile();
     if (!file) return null;
+    const refusal = refusalByType(file, 'image');
+    if (refusal) throw new RefusedFileError(refusal);
     const blob = await reencodeAsJpeg(file, options);
     return { path: URL.createObjectURL(blob), blob };
   },

@@ -54,6 +54,8 @@ export class _PageState extends record(
     field('positionsErrors', value<readonly string[]>()).orDefault([]),
     field('ageGroupsErrors', value<readonly string[]>()).orDefault([]),
     field('bodyPartErrors', value<readonly string[]>()).orDefault([]),
+    /** Why the last pick gave no portrait: a file that is no picture. */
+    field('iconErrors', value<readonly string[]>()).orDefault([]),
   ],
   { json: false },
 ) {
@@ -180,8 +182,13 @@ export class _PageController extends StateNotifier<_PageState> {
 
   setIcon(icon: PickedImage): void {
     const replaced = this.state.icon;
-    this.set({ icon });
+    this.set({ icon, iconErrors: [] });
     if (replaced && replaced.path !== icon.path) releasePickedImage(replaced);
+  }
+
+  /** A picked file that is no picture: the portrait stays as it was, with the errors beside it. */
+  refuseIcon(iconErrors: readonly string[]): void {
+    this.set({ iconErrors });
   }
 
   setUploadedIcon(uploadedIcon: Uri): void {

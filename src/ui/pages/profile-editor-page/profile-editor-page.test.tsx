@@ -7,8 +7,10 @@ import { player, userJson } from '../../../data/entities/test-fixtures';
 import { DateTime } from '../../../data/types/date-time';
 import { Locale, S } from '../../../generated/l10n';
 import { ManualClock, setClock } from '../../../platform/clock';
+import { RecordingCrashSink, setCrashReporting } from '../../../platform/crash-sink';
 import { FakeImagePicker } from '../../../platform/image-picker-fake';
 import { setImagePicker } from '../../../platform/image-picker';
+import { RefusedFileError } from '../../../platform/picked-files';
 import { sessionProvider, type SessionRepository } from '../../../repository/session-repository';
 import { DialogHost } from '../../modals/dialog-host';
 import { renderKit } from '../../test-kit';
@@ -176,6 +178,27 @@ describe('the portrait and the biography', () => {
       { maxWidth: 640, maxHeight: 640, quality: 70 },
     ]);
     expect(pick()).toBeTruthy();
+  });
+
+  it('shows a refused pick beside the portrait, which stays as it was, until a picture comes', async () => {
+    const crashes = new RecordingCrashSink();
+    undo.push(setCrashReporting(crashes));
+    const { kit, user } = await open(Session.signedIn(playerProfile({ profileImageUrl: '' })));
+    const pick = () => section('PORTRAIT').getByRole('button', { name: 'portrait' });
+    const refusal = () => section('PORTRAIT').queryByText(kit.s.error__invalidFormExists);
+    picker.willPick(new RefusedFileError('wrongType'));
+    await user.click(pick());
+    await waitFor(() => expect(refusal()).toBeTruthy());
+    expect(screen.queryByTestId('portrait')).toBeNull();
+    picker.willPick({ path: 'blob:me', blob: new Blob(['x'], { type: 'image/jpeg' }) });
+    await user.click(pick());
+    await waitFor(() => expect(refusal()).toBeNull());
+    expect(screen.getByTestId('portrait')).toBeTruthy();
+    picker.willPick(new RefusedFileError('unreadable'));
+    await user.click(pick());
+    await waitFor(() => expect(refusal()).toBeTruthy());
+    expect(screen.getByTestId('portrait')).toBeTruthy();
+    expect(crashes.reports).toEqual([]);
   });
 
   it('hands the biography to the editor unchanged and shows what comes back', async () => {

@@ -19,11 +19,13 @@ import { UserType } from '../../../data/value-objects/user-type';
 import { S } from '../../../generated/l10n';
 import { reportCaughtError } from '../../../platform/crash-sink';
 import { imagePicker } from '../../../platform/image-picker';
+import { RefusedFileError } from '../../../platform/picked-files';
 import { useNavigator } from '../../../platform/navigation';
 import type { KeyboardEvent } from 'react';
 import { FormTextField, useFormField, useTextController } from '../../elements/input-forms/form';
 import { CountryNameField } from '../../elements/input-forms/country-name-field';
 import { DateField } from '../../elements/input-forms/date-field';
+import { ErrorMessages } from '../../elements/error-messages';
 import { UserIcon } from '../../elements/user-icon';
 import { Tag } from '../../components/tags';
 import { AgeGroupDisplayName } from '../../utils/display-names';
@@ -70,7 +72,7 @@ const ICON_SIZE = PORTRAIT / 1.6;
 
 export function UserIconSelector() {
   const s = S.of();
-  const { icon, uploadedIcon: stored } = useEditorState();
+  const { icon, uploadedIcon: stored, iconErrors } = useEditorState();
   // A profile without a portrait may carry the empty address.
   const uploadedIcon = stored !== null && stored.toString() !== '' ? stored : null;
   const editor = useEditor();
@@ -79,7 +81,8 @@ export function UserIconSelector() {
       const picked = await imagePicker().pickImage({ maxWidth: 640, maxHeight: 640, quality: 70 });
       if (picked) editor().setIcon(picked);
     } catch (error) {
-      await reportCaughtError(error, 'while picking a portrait');
+      if (error instanceof RefusedFileError) editor().refuseIcon([s.error__invalidFormExists]);
+      else await reportCaughtError(error, 'while picking a portrait');
     }
   };
   const pickLabel = s.pageProfileEditor__portrait__title.toLowerCase();
@@ -128,6 +131,7 @@ export function UserIconSelector() {
           </IconButton>
         </MuiBox>
       )}
+      <ErrorMessages messages={iconErrors} />
     </FormGroup>
   );
 }
