@@ -35,6 +35,26 @@ const withoutStandInWorker = (mode: string): Plugin => {
   };
 };
 
+/** The file that every web build leaves beside its pages, naming the flavour it was built for. */
+export const webFlavorMark = 'kelvora-web-flavor.txt';
+
+/**
+ * Both Android flavours pack the web build that the last sync copied into the shared
+ * assets; the prod flavour refuses one not marked "prod" (android/app/build.gradle), so a
+ * store build can never carry the stand-in service, the demo accounts or the test hooks.
+ */
+export const markWebFlavor = (mode: string): Plugin => ({
+  name: 'kelvora-web-flavor-mark',
+  apply: 'build',
+  generateBundle() {
+    this.emitFile({
+      type: 'asset',
+      fileName: webFlavorMark,
+      source: `${mode === 'development' ? 'dev' : 'prod'}\n`,
+    });
+  },
+});
+
 // A production build without its settings would start as a blank page; stop the build
 // instead, naming what is missing.
 const requireProductionSettings = (mode: string): Plugin => ({
@@ -63,6 +83,7 @@ export default defineConfig(({ mode }) => ({
     developmentEntry(mode),
     withoutStandInWorker(mode),
     requireProductionSettings(mode),
+    markWebFlavor(mode),
   ],
   define,
   server: { host: 'localhost', port: 5173, strictPort: false },
