@@ -4,12 +4,18 @@ import { MemoryKeyValueStore, type KeyValueStore } from './key-value-store';
 /** The platform's protected storage for credentials (keychain or keystore). */
 export type CredentialStore = KeyValueStore;
 
-/** Keychain on iOS, keystore-backed storage on Android, through the secure-storage plugin. */
+/**
+ * Keychain on iOS, keystore-backed storage on Android, through the secure-storage plugin.
+ * Keychain items stay readable from the first unlock after a restart, also while the phone is
+ * locked again, and belong to this device only: no backup carries the session to another
+ * phone. Android keeps the store out of its backups by the project's backup rules.
+ */
 export function secureStorageCredentialStore(): CredentialStore {
   // Plugin proxies answer every property, `then` included, so they must not be awaited.
-  const loaded = import('@aparajita/capacitor-secure-storage').then((m) => ({
-    plugin: m.SecureStorage,
-  }));
+  const loaded = import('@aparajita/capacitor-secure-storage').then(async (m) => {
+    await m.SecureStorage.setDefaultKeychainAccess(m.KeychainAccess.afterFirstUnlockThisDeviceOnly);
+    return { plugin: m.SecureStorage };
+  });
   return {
     keys: async () => (await loaded).plugin.keys(),
     get: async (key) => (await loaded).plugin.getItem(key),
