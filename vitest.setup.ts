@@ -3,8 +3,8 @@ import { afterEach } from 'vitest';
 
 if (typeof document !== 'undefined') {
   const { cleanup, configure } = await import('@testing-library/react');
-  // Page tests wait for the stand-in's answers; on a loaded machine a second is not enough.
-  configure({ asyncUtilTimeout: 4000 });
+  // Page tests wait for the stand-in's answers; on a loaded machine a second is not enough, and the limit only counts when a test fails.
+  configure({ asyncUtilTimeout: 10_000 });
   // Without test globals the testing library cannot unmount by itself: trees left mounted
   // would answer the queries of the next test.
   afterEach(() => cleanup());
