@@ -7,6 +7,7 @@ import { standInSettings } from './mocks/stand-in-settings';
 import { developmentServices } from './development-services';
 import { startApp } from './main';
 import { setIdentityEndpoint } from './platform/identity-client';
+import { setRequestTimeLimit } from './platform/http';
 import { FakeMessaging, setMessaging } from './platform/messaging';
 import { setUploadEndpoints } from './platform/uploader';
 import { setProductSettings } from './product-settings';
@@ -21,6 +22,15 @@ setUploadEndpoints({
   identityPoolEndpoint: `https://${standInHosts.identityPool}`,
   storageEndpoint: `https://${standInHosts.storage}`,
 });
+
+declare global {
+  interface Window {
+    /** Set by browser tests before the app starts, so that a reply that never comes ends soon. */
+    __requestTimeLimitMs?: number;
+  }
+}
+if (typeof window.__requestTimeLimitMs === 'number')
+  setRequestTimeLimit(window.__requestTimeLimitMs);
 
 await startBrowserStandIn();
 const root = document.getElementById('root')!;
