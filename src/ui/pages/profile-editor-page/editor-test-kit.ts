@@ -50,6 +50,10 @@ export class EditorSession extends StateNotifier<Session> {
     this.pushTokens += 1;
   }
 
+  registerFcmDeviceTokenQuietly(): void {
+    void this.registerFcmDeviceToken();
+  }
+
   async signOut(): Promise<void> {
     this.state = Session.guest();
   }
