@@ -110,7 +110,7 @@ const isIdentityError = (error: unknown, type?: string): error is IdentityServic
  * The identity service could not be reached or failed on its side: the stored credentials
  * may still be good, unlike after a refusal of the refresh token.
  */
-const isUnreachable = (error: unknown): boolean =>
+export const isServiceUnreachable = (error: unknown): boolean =>
   error instanceof TypeError ||
   (error instanceof IdentityServiceError &&
     (error.code === 'NetworkError' || (error.statusCode ?? 0) >= 500));
@@ -211,7 +211,7 @@ export class SessionRepository extends StateNotifier<Session> {
    */
   private async _afterFailedRestore(error: unknown, epoch: number): Promise<void> {
     if (epoch !== this._epoch) return;
-    if (isUnreachable(error)) {
+    if (isServiceUnreachable(error)) {
       this._retryWhenBack();
       return;
     }
@@ -586,6 +586,8 @@ export class SessionRepository extends StateNotifier<Session> {
       if (isIdentityError(error, 'CodeMismatchException')) {
         return Result.ok(VerifyCodeResult.invalidCode, types);
       }
+      // Not a refusal, so no text of the service's to show: the page says it in its own words.
+      if (isServiceUnreachable(error)) throw error;
       if (isIdentityError(error)) {
         debugLog(String(error));
         return Result.err(error.message, types);
