@@ -11,6 +11,7 @@ import { setRequestTimeLimit } from './platform/http';
 import { FakeMessaging, setMessaging } from './platform/messaging';
 import { setUploadEndpoints } from './platform/uploader';
 import { setProductSettings } from './product-settings';
+import { setUploadStallLimit } from './repository/file-upload-controller';
 
 F.appFlavor = Flavor.DEV;
 FlavorSettings.fill(standInSettings);
