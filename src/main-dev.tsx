@@ -28,10 +28,14 @@ declare global {
   interface Window {
     /** Set by browser tests before the app starts, so that a reply that never comes ends soon. */
     __requestTimeLimitMs?: number;
+    /** The same for an upload that reports no progress. */
+    __uploadStallLimitMs?: number;
   }
 }
 if (typeof window.__requestTimeLimitMs === 'number')
   setRequestTimeLimit(window.__requestTimeLimitMs);
+if (typeof window.__uploadStallLimitMs === 'number')
+  setUploadStallLimit(window.__uploadStallLimitMs);
 
 await startBrowserStandIn();
 const root = document.getElementById('root')!;
