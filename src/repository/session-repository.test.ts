@@ -830,6 +830,32 @@ describe('SessionRepository against the stand-in', () => {
     });
   });
 
+  describe('tokens the services no longer accept', () => {
+    it('keeps the state when a held token is refused, and signs out at a restart', async () => {
+      const { username, sub } = await newAccount();
+      const repository = await start();
+      await repository.signIn({ username, password: PASSWORD });
+      // The service's signing key changes: every token issued so far is forged to it.
+      identity.pool.restore({
+        ...identity.pool.snapshot(),
+        signingKey: crypto.getRandomValues(new Uint8Array(32)),
+      });
+      standIn.controls.reset();
+      const idToken = JSON.parse(credentials.values.get(`${cachePrefix}.${username}.idToken`)!);
+      const reply = await fetch(`https://${standInSettings['api-v2']}/v2/me/selections?page=1`, {
+        headers: { Authorization: `Bearer ${idToken}` },
+      });
+      expect(reply.status).toBe(401);
+
+      await expect(repository.fetchProfile()).rejects.toThrow('Invalid Access Token');
+      expect(repository.state).toEqual(signedInAs(sub));
+
+      const restarted = await start();
+      expect(restarted.state).toEqual(Session.guest());
+      expect(credentials.values.has('signing_refresh_token')).toBe(false);
+    });
+  });
+
   describe('sign-out runs once and ends everywhere', () => {
     it('sends one withdrawal and one revocation for two presses, busy while it runs', async () => {
       const { username, sub } = await newAccount();
