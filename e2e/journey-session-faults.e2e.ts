@@ -82,10 +82,7 @@ for (const language of ['en', 'ja'] as Language[]) {
       await signOut.click();
       await signOut.click({ timeout: 1000 }).catch(() => {});
       await expect(top(page).getByRole('progressbar')).toBeVisible();
-      // The page's spinner has no name of its own yet: a picture, without the axe check.
-      await page.screenshot({
-        path: testInfo.outputPath(`account-settings-signing-out-${language}.png`),
-      });
+      await lookAt(page, testInfo, `account-settings-signing-out-${language}`);
 
       await page.evaluate(() => window.__releaseHeld!(new Response(null, { status: 204 })));
       await expect.poll(() => sessionKind(page)).toBe('guest');
