@@ -6,14 +6,28 @@ import { waitForAppStarted } from './helpers/journey';
 const PASSWORD = 'Kelvora-demo-1';
 
 /**
- * The faults each request is tried with. The slow reply is the real one, late: the app has no
- * timeout of its own, so two seconds show what ten would, and leave time to press again.
+ * The faults each request is tried with. The slow reply is the real one, late: two seconds
+ * show what ten would, and leave time to press again. The reply that never comes ends at the
+ * app's time limit, shortened here so that the test need not wait half a minute.
  */
-const faults = ['500', '400', '502', 'network', 'slow'] as const;
+const faults = ['500', '400', '502', 'network', 'slow', 'never'] as const;
 type Fault = (typeof faults)[number];
 const SLOW_MS = 2000;
+const TIME_LIMIT_MS = 4000;
 
-type Host = 'api' | 'identity';
+/** What a fault looks like to the screen: a reply that never comes ends as a lost one. */
+const seenAs = (fault: Fault): Fault => (fault === 'never' ? 'network' : fault);
+
+/** Before the app starts: the shortened limits, for a reply that never comes. */
+async function shortenTimeLimits(page: Page, fault: Fault) {
+  if (fault !== 'never') return;
+  await page.addInitScript(
+    (ms) => Object.assign(window, { __requestTimeLimitMs: ms, __uploadStallLimitMs: ms }),
+    TIME_LIMIT_MS,
+  );
+}
+
+type Host = 'api' | 'identity' | 'storage';
 
 interface Injection {
   readonly host: Host;
@@ -37,13 +51,18 @@ function scriptFault(
           { errors: [{ code: 1, subCode: 1, message: 'refused by the stand-in' }] },
           { status: 400 },
         )
-      : new Response(
-          JSON.stringify({
-            __type: 'InvalidParameterException',
-            message: 'Refused by the stand-in.',
-          }),
-          { status: 400, headers: { 'Content-Type': 'application/x-amz-json-1.1' } },
-        );
+      : host === 'storage'
+        ? new Response(
+            '<Error><Code>InvalidRequest</Code><Message>Refused by the stand-in.</Message></Error>',
+            { status: 400, headers: { 'Content-Type': 'application/xml' } },
+          )
+        : new Response(
+            JSON.stringify({
+              __type: 'InvalidParameterException',
+              message: 'Refused by the stand-in.',
+            }),
+            { status: 400, headers: { 'Content-Type': 'application/x-amz-json-1.1' } },
+          );
   const replies: Record<Fault, () => Response | Promise<Response | undefined>> = {
     '500': () => new Response('', { status: 500 }),
     '400': refusal,
@@ -55,6 +74,7 @@ function scriptFault(
     network: () => Response.error(),
     // Nothing scripted after the wait: the stand-in then answers as it would have.
     slow: () => new Promise((resolve) => setTimeout(() => resolve(undefined), slowMs)),
+    never: () => new Promise(() => {}),
   };
   standIn.script(method, new RegExp(source), replies[fault] as () => Response, times);
 }
@@ -200,6 +220,13 @@ interface Load {
   readonly when?: 'push' | 'signIn' | 'start';
   /** The home tab to show once the app is up. */
   readonly tab?: string;
+  /**
+   * Opens the screen when a push of `path` cannot (a page that needs the steps before it);
+   * `arm` scripts the fault, for the steps before may make the same request.
+   */
+  readonly open?: (page: Page, arm: () => Promise<void>) => Promise<void>;
+  /** What the screen must not show after a failure (as if the load had answered "none"). */
+  readonly absent?: (page: Page) => Locator;
   /** What the screen shows once the real reply has come. */
   readonly loaded: (page: Page) => Locator;
   /** A fault of the screen that its own engineer is to mend: the row is expected to fail. */
@@ -304,6 +331,20 @@ const loads: Load[] = [
     path: '/selections/s-10',
     loaded: (page) => top(page).getByRole('heading').first(),
   },
+  {
+    screen: 'entry page posts',
+    url: /\/v2\/users\/[^/]+\/posts\//,
+    path: '/selections/s-11',
+    open: async (page, arm) => {
+      await push(page, '/selections/s-11');
+      await top(page).getByRole('checkbox', { name: 'I understand the rule!' }).check();
+      await arm();
+      await top(page).getByRole('button', { name: 'Try!' }).click();
+      await expect(page).toHaveURL(/\/selections\/s-11\/entry$/);
+    },
+    loaded: (page) => top(page).locator('[data-index="0"]'),
+    absent: (page) => page.getByText('No post'),
+  },
 ];
 
 test.describe('a failed load ends on a view, never blank or spinning', () => {
@@ -316,9 +357,16 @@ test.describe('a failed load ends on a view, never blank or spinning', () => {
       }, testInfo) => {
         test.fail(load.known !== undefined && fault !== 'slow', load.known);
         const { times } = load;
+        await shortenTimeLimits(page, fault);
         switch (load.when ?? 'push') {
           case 'push':
             await signIn(page);
+            if (load.open) {
+              await load.open(page, () =>
+                inject(page, load.host, load.method, load.url, fault, times),
+              );
+              break;
+            }
             await inject(page, load.host, load.method, load.url, fault, times);
             await push(page, load.path);
             break;
@@ -339,6 +387,7 @@ test.describe('a failed load ends on a view, never blank or spinning', () => {
         }
         await expect.poll(() => sent(page, load.method, load.url)).toBeGreaterThan(0);
         await endsSettled(page);
+        if (load.absent && fault !== 'slow') await expect(load.absent(page)).toHaveCount(0);
         await page.screenshot({ path: testInfo.outputPath('settled.png') });
         await allowFaultErrors(page, consoleErrors);
       });
@@ -361,7 +410,7 @@ interface Submit {
   /** The request is sent once per submission, so a second press must add none. */
   readonly single?: boolean;
   /** What the user typed, still there. */
-  readonly kept: (page: Page) => Promise<void>;
+  readonly kept: (page: Page, fault: Fault) => Promise<void>;
   /** What the screen says when the request failed. */
   readonly refused: (page: Page, fault: Fault) => Promise<void>;
   /** What the screen shows once the real, late reply has come. */
@@ -391,6 +440,28 @@ const alertShown = async (page: Page) => {
   await expect(page.getByRole('alert')).not.toHaveText('');
 };
 
+/** A new account, signed up through the form: the code page is then on top. */
+async function signUpForCode(page: Page) {
+  await openAsGuest(page, '/sign-up');
+  await page.getByRole('textbox', { name: 'phone number' }).fill('2025550177');
+  await field(page, 'password').fill(PASSWORD);
+  await field(page, 'password(confirm)').fill(PASSWORD);
+  await page.getByRole('button', { name: 'create' }).click();
+  await expect(page).toHaveURL(/\/code-verification$/);
+}
+
+const codeField = (page: Page) => page.getByRole('textbox', { name: 'verification code' });
+const lastCode = (page: Page) => page.evaluate(() => window.__standInIdentity!.lastCode!.code);
+
+/** The code page's own words for a service it could not reach, or the service's refusal. */
+const codePageSays = async (page: Page, fault: Fault) => {
+  await expect(top(page).getByRole('alert')).toHaveText(
+    fault === '400'
+      ? 'Refused by the stand-in.'
+      : 'Kelvora could not be reached. Please check your connection and try again.',
+  );
+};
+
 const submits: Submit[] = [
   {
     screen: 'sign-in',
@@ -411,6 +482,59 @@ const submits: Submit[] = [
     refused: alertShown,
     done: (page) =>
       expect.poll(() => page.evaluate(() => window.__app!.session.state.kind)).toBe('signedIn'),
+  },
+  {
+    // The registration of the push token never decides the sign-in.
+    screen: 'sign-in with the push-token registration failing',
+    host: 'api',
+    method: 'POST',
+    url: /\/v2\/push-notification-tokens\/$/,
+    fill: async (page) => {
+      await openAsGuest(page, '/sign-in');
+      await page.getByRole('button', { name: 'with email-address' }).click();
+      await page.getByRole('textbox', { name: 'email address' }).fill('ana@example.com');
+      await field(page, 'password').fill(PASSWORD);
+    },
+    button: (page) => page.getByRole('button', { name: 'sign in' }),
+    kept: async (page) => {
+      await expect(page).toHaveURL(/\/$/);
+      expect(await page.evaluate(() => window.__app!.session.state.kind)).toBe('signedIn');
+    },
+    refused: async () => {},
+    done: async (page) => {
+      await expect
+        .poll(() => page.evaluate(() => window.__app!.session.state.kind))
+        .toBe('signedIn');
+      // Sent after the sign-in has ended, which does not wait for it.
+      await expect
+        .poll(() => sent(page, 'POST', /\/v2\/push-notification-tokens\/$/))
+        .toBeGreaterThan(0);
+    },
+  },
+  {
+    screen: 'code page resend',
+    ...identityCall,
+    fill: async (page) => {
+      await signUpForCode(page);
+      await codeField(page).fill('12345');
+    },
+    button: (page) => page.getByRole('button', { name: 'Get the code again.' }),
+    single: true,
+    kept: (page) => expect(codeField(page)).toHaveValue('12345'),
+    refused: codePageSays,
+    done: (page) => expect(page.getByRole('button', { name: 'Get the code again.' })).toBeEnabled(),
+  },
+  {
+    screen: 'code page check',
+    ...identityCall,
+    fill: async (page) => {
+      await signUpForCode(page);
+      await codeField(page).fill(await lastCode(page));
+    },
+    button: (page) => page.getByRole('button', { name: 'Check!' }),
+    kept: async (page) => expect(codeField(page)).not.toHaveValue(''),
+    refused: codePageSays,
+    done: (page) => expect(page).toHaveURL(/\/registration$/),
   },
   {
     screen: 'sign-up',
@@ -597,6 +721,26 @@ const submits: Submit[] = [
   },
 ];
 
+submits.push({
+  // The storage client retries a failing part on its own, so a fault may still end posted.
+  screen: 'new post upload',
+  host: 'storage',
+  method: 'PUT',
+  url: /^https:\/\/storage\.kelvora\.test\/.*video\.mp4/,
+  fill: submits.find((s) => s.screen === 'new post')!.fill,
+  button: (page) => top(page).getByRole('button', { name: 'submit' }),
+  confirm: submits.find((s) => s.screen === 'new post')!.confirm!,
+  kept: async (page, fault) => {
+    if (fault === 'never' || fault === '400') {
+      await expect(top(page).getByRole('textbox', { name: 'title' })).toHaveValue('My first goal');
+      // Nothing holds the user on the page once the upload has ended.
+      await expect(top(page).getByRole('button', { name: 'back' })).toBeVisible();
+    }
+  },
+  refused: async () => {},
+  done: (page) => expect(page.getByText('succeeded')).toBeVisible(),
+});
+
 test.describe('a failed submission keeps what was typed and says why', () => {
   for (const submit of submits) {
     for (const fault of faults) {
@@ -604,6 +748,7 @@ test.describe('a failed submission keeps what was typed and says why', () => {
         page,
         consoleErrors,
       }, testInfo) => {
+        await shortenTimeLimits(page, fault);
         await submit.fill(page);
         const before = await sent(page, submit.method, submit.url);
         await inject(page, submit.host, submit.method, submit.url, fault);
@@ -622,8 +767,8 @@ test.describe('a failed submission keeps what was typed and says why', () => {
           else expect(added).toBeGreaterThan(0);
         } else {
           await expect.poll(() => sent(page, submit.method, submit.url)).toBeGreaterThan(before);
-          await submit.refused(page, fault);
-          await submit.kept(page);
+          await submit.refused(page, seenAs(fault));
+          await submit.kept(page, fault);
         }
         await endsSettled(page);
         await page.screenshot({ path: testInfo.outputPath('settled.png') });

@@ -239,9 +239,9 @@ test('a pushed editor hands its text back to the page that pushed it', async ({ 
   await page.getByRole('button', { name: 'OK' }).click();
   expect(await result).toBe('Hello from the editor');
   await expect(page).toHaveURL(/\/registration$/);
-  // A guest sees the editor's waiting screen.
+  // A guest sees the editor's guest screen, which once the session is restored offers the sign-in.
   await expect(page.getByRole('heading', { name: 'YOUR PROFILE' })).toBeVisible();
-  await expect(page.getByRole('progressbar')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'sign in' })).toBeVisible();
 });
 
 for (const language of ['en', 'ja'] as const) {

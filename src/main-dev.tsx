@@ -7,9 +7,11 @@ import { standInSettings } from './mocks/stand-in-settings';
 import { developmentServices } from './development-services';
 import { startApp } from './main';
 import { setIdentityEndpoint } from './platform/identity-client';
+import { setRequestTimeLimit } from './platform/http';
 import { FakeMessaging, setMessaging } from './platform/messaging';
 import { setUploadEndpoints } from './platform/uploader';
 import { setProductSettings } from './product-settings';
+import { setUploadStallLimit } from './repository/file-upload-controller';
 
 F.appFlavor = Flavor.DEV;
 FlavorSettings.fill(standInSettings);
@@ -21,6 +23,19 @@ setUploadEndpoints({
   identityPoolEndpoint: `https://${standInHosts.identityPool}`,
   storageEndpoint: `https://${standInHosts.storage}`,
 });
+
+declare global {
+  interface Window {
+    /** Set by browser tests before the app starts, so that a reply that never comes ends soon. */
+    __requestTimeLimitMs?: number;
+    /** The same for an upload that reports no progress. */
+    __uploadStallLimitMs?: number;
+  }
+}
+if (typeof window.__requestTimeLimitMs === 'number')
+  setRequestTimeLimit(window.__requestTimeLimitMs);
+if (typeof window.__uploadStallLimitMs === 'number')
+  setUploadStallLimit(window.__uploadStallLimitMs);
 
 await startBrowserStandIn();
 const root = document.getElementById('root')!;

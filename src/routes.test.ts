@@ -33,7 +33,7 @@ describe('routes', () => {
     ['guest', '/me', '/sign-in', ['HomePage', 'SignInPage']],
     ['signedUp', '/me', '/registration', ['HomePage', 'ProfileEditorPage']],
     ['signedIn', '/me', '/me', ['HomePage', 'MyPage']],
-    ['guest', '/nowhere/at/all', '/registration', ['HomePage', 'ProfileEditorPage']],
+    ['guest', '/nowhere/at/all', '/', ['HomePage']],
     ['signedUp', '/nowhere', '/registration', ['HomePage', 'ProfileEditorPage']],
     ['signedIn', '/nowhere', '/', ['HomePage']],
     ['guest', '/', '/', ['HomePage']],

@@ -197,6 +197,8 @@ export function routes(session: Session): RouteTable {
         return page('UserPage', { uuid }, <UserPage uuid={uuid} />);
       }),
     },
-    onUnknownRoute: () => redirect(session.isSignedIn ? '/' : '/registration'),
+    // Only a user who still has to register is sent there; a guest there would meet a page
+    // that only waits, with no way on.
+    onUnknownRoute: () => redirect(session.kind === 'signedUp' ? '/registration' : '/'),
   };
 }

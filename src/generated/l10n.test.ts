@@ -31,11 +31,11 @@ const catalogOnly = [
 ];
 
 describe('members of S', () => {
-  it('serve 228 keys, each answering the English catalog text before any load', async () => {
+  it('serve 229 keys, each answering the English catalog text before any load', async () => {
     const { englishMessages } = await import('./intl/messages-en');
     const s = new l10n.S() as unknown as Record<string, unknown>;
     const members = Object.getOwnPropertyNames(l10n.S.prototype).filter((n) => n !== 'constructor');
-    expect(members).toHaveLength(228);
+    expect(members).toHaveLength(229);
     expect(Object.keys(englishMessages).filter((k) => !members.includes(k))).toEqual(catalogOnly);
     for (const [key, entry] of Object.entries(englishMessages)) {
       if (typeof entry === 'string' && members.includes(key)) expect(s[key]).toBe(entry);

@@ -23,6 +23,8 @@ export interface LoggedRequest {
   readonly body: string;
 }
 
+export type TokenCheck = 'signed' | 'wellFormed';
+
 interface ScriptedReply {
   readonly method: string;
   readonly url: RegExp;
@@ -47,7 +49,15 @@ export class StandInControls {
    * @param anchor the world's creation time, which the seed's times are offsets from;
    *   it changes only when a saved world is restored or the world is made afresh.
    */
-  constructor(public anchor: number = anchorOf(clock().now())) {}
+  constructor(
+    public anchor: number = anchorOf(clock().now()),
+    /**
+     * How the API checks a bearer token: "signed" as the service does (signed by this
+     * world's identity pool, of the identity kind, not expired); "wellFormed" for tests that
+     * make tokens of their own.
+     */
+    public tokenCheck: TokenCheck = 'signed',
+  ) {}
 
   /** Answers the next `times` requests matching `method` and `url` with `reply`. */
   script(method: string, url: RegExp, reply: () => Response, times = 1): void {
@@ -94,9 +104,10 @@ const health: StandInArea = () => [
 const areas: StandInArea[] = [health, restApi, identityArea, videosArea, storageArea, picturesArea];
 
 /** A fresh stand-in world: its own state, its own log; `anchor` fixes its seed times. */
-export function createStandIn(options: { anchor?: number } = {}): StandIn {
+export function createStandIn(options: { anchor?: number; tokenCheck?: TokenCheck } = {}): StandIn {
   const controls = new StandInControls(
     options.anchor === undefined ? undefined : anchorOf(options.anchor),
+    options.tokenCheck,
   );
   // Runs first for every stand-in host: logs the request, then plays a scripted reply if any.
   const logged = http.all(/^https:\/\/[^/]*\.kelvora\.test\//, async ({ request }) =>

@@ -45,6 +45,34 @@ export function browserCredentialStore(
   };
 }
 
+/** Calls `listener` whenever another page of the same origin removes `key`; returns the undo. */
+export type RemovalWatch = (key: string, listener: () => void) => () => void;
+
+/**
+ * In a browser every tab shares the web build's credentials, and the storage event tells a
+ * tab that another one removed them. A phone runs one app, so nothing is removed elsewhere.
+ */
+export function browserRemovalWatch(
+  target: Pick<Window, 'addEventListener' | 'removeEventListener'> = window,
+  prefix = 'kelvora-credentials.',
+): RemovalWatch {
+  return (key, listener) => {
+    const onStorage = (event: StorageEvent) => {
+      // A null key is another tab clearing the whole storage.
+      if ((event.key === null || event.key === prefix + key) && event.newValue === null) {
+        listener();
+      }
+    };
+    target.addEventListener('storage', onStorage);
+    return () => target.removeEventListener('storage', onStorage);
+  };
+}
+
+export const platformRemovalWatch = (): RemovalWatch =>
+  Capacitor.isNativePlatform() || typeof window === 'undefined'
+    ? () => () => {}
+    : browserRemovalWatch();
+
 /** The store of the running platform. */
 export function platformCredentialStore(): CredentialStore {
   return Capacitor.isNativePlatform() ? secureStorageCredentialStore() : browserCredentialStore();

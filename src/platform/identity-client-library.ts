@@ -239,8 +239,21 @@ export class LibraryIdentityClient {
       AccessToken: new CognitoAccessToken({ AccessToken: result.AccessToken }),
       RefreshToken: new CognitoRefreshToken({ RefreshToken: result.RefreshToken ?? refreshToken }),
     });
-    cognito.setSignInUserSession(session);
+    // Held, not cached: the session caches the tokens itself once it knows that the refresh
+    // still belongs to the user who is signed in, and not to one who signed out meanwhile.
+    (cognito as unknown as { signInUserSession: CognitoUserSession }).signInUserSession = session;
     return wrap(session);
+  }
+
+  async revokeToken(refreshToken: string): Promise<void> {
+    const transport = this.transport;
+    await nodeCall((done) =>
+      transport.request(
+        'RevokeToken',
+        { Token: refreshToken, ClientId: this.pool.getClientId() },
+        done,
+      ),
+    );
   }
 
   async userAttributes(cognito: CognitoUser): Promise<IdentityAttribute[] | null> {

@@ -73,10 +73,14 @@ describe('identity client adapter against the stand-in', () => {
 
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(Date.now() + 2 * 3600 * 1000);
-    const refreshed = await client.getSession(client.currentUser()!);
+    const user = client.currentUser()!;
+    const refreshed = await client.getSession(user);
     expect(targets()).toEqual(['InitiateAuth REFRESH_TOKEN_AUTH']);
     expect(refreshed?.isValid()).toBe(true);
     expect(refreshed?.refreshToken).toBe(cached?.refreshToken);
+    // Held until its caller caches it: the caller may have signed out while it was on its way.
+    expect(storage.getItem(`${prefix}.ida@example.com.idToken`)).toBe(cached?.idToken);
+    client.cacheTokens(user);
     expect(storage.getItem(`${prefix}.ida@example.com.idToken`)).toBe(refreshed?.idToken);
 
     standIn.controls.reset();

@@ -75,6 +75,8 @@ export interface IdentityClient {
   userAttributes(user: IdentityUser): Promise<IdentityAttribute[] | null>;
   /** Drops the user's session and its cached tokens; sends nothing. */
   signOut(user: IdentityUser): void;
+  /** Ends a refresh token at the service, with the tokens issued from it. */
+  revokeToken(refreshToken: string): Promise<void>;
   signUp(username: string, password: string): Promise<void>;
   confirmRegistration(user: IdentityUser, code: string): Promise<void>;
   resendConfirmationCode(user: IdentityUser): Promise<void>;
@@ -200,6 +202,10 @@ class LazyIdentityClient implements IdentityClient {
     for (const key of cachedSessionKeys(this.options.clientId, handle.username)) {
       this.options.storage.removeItem(key);
     }
+  }
+
+  async revokeToken(refreshToken: string): Promise<void> {
+    return (await this.load()).revokeToken(refreshToken);
   }
 
   async signUp(username: string, password: string): Promise<void> {

@@ -16,14 +16,34 @@ export class FirebaseMessaging implements Messaging {
       const { FirebaseMessaging: plugin } = await import('@capacitor-firebase/messaging');
       return (await plugin.getToken()).token;
     }
+    if (!(await webCanGiveToken())) return '';
     const [{ getApp }, web] = await Promise.all([
       import('firebase/app'),
       import('firebase/messaging'),
     ]);
     // Browsers without service workers or the push interface have no token to give.
     if (!(await web.isSupported())) return '';
-    return web.getToken(web.getMessaging(getApp()));
+    return web.getToken(web.getMessaging(getApp()), { serviceWorkerRegistration: worker });
   }
+}
+
+/** Where the web messaging client expects its worker; the web build ships none. */
+export const webMessagingScope = '/firebase-cloud-messaging-push-scope';
+
+let worker: ServiceWorkerRegistration | undefined;
+
+/**
+ * A browser gives a token only with the user's permission and a messaging worker
+ * registered; without either the request would fail at every sign-in, so none is asked.
+ */
+export async function webCanGiveToken(
+  notification: { readonly permission: string } | undefined = globalThis.Notification,
+  workers: Pick<ServiceWorkerContainer, 'getRegistration'> | undefined = globalThis.navigator
+    ?.serviceWorker,
+): Promise<boolean> {
+  if (notification?.permission !== 'granted' || !workers) return false;
+  worker = await workers.getRegistration(webMessagingScope);
+  return worker !== undefined;
 }
 
 /** A fixed token in memory, for tests and the development flavour. */

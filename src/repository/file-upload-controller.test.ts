@@ -42,9 +42,12 @@ describe('FileUploadController over a fake channel', () => {
   let crashes: RecordingCrashSink;
   const undo: (() => void)[] = [];
 
+  let manual: ManualClock;
+
   beforeEach(() => {
     fillSettings();
-    undo.push(setClock(new ManualClock(startMs)));
+    manual = new ManualClock(startMs);
+    undo.push(setClock(manual));
     crashes = new RecordingCrashSink();
     undo.push(setCrashReporting(crashes));
     channel = new FakeUploaderChannel();
@@ -148,6 +151,32 @@ describe('FileUploadController over a fake channel', () => {
         context: 'while uploading a file',
       },
     ]);
+  });
+
+  it('gives up an upload that reports no progress for a minute, and drops its late answer', async () => {
+    const answer = deferred();
+    channel.answer = () => answer.promise;
+    let settled = false;
+    const upload = controller.uploadVideo({ path: 'blob:v' }).finally(() => (settled = true));
+    const flush = async () => {
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    };
+
+    manual.advance(59_000);
+    channel.sendProgress(0.4);
+    manual.advance(59_000);
+    await flush();
+    expect(settled).toBe(false);
+    manual.advance(1_000);
+
+    expect(await upload).toBeNull();
+    expect(controller.state).toEqual(new FileUpload({ progress: null, beginAt: begin }));
+    expect(crashes.reports).toMatchObject([
+      { message: 'UploadStalledError: no progress within 60000 ms' },
+    ]);
+    answer.resolve({ value: 'stored late' });
+    await flush();
+    expect(controller.state.progress).toBeNull();
   });
 
   it.each([

@@ -49,6 +49,26 @@ export interface PickedFile {
 
 const photoContentType = 'image/jpeg';
 
+/** How long an upload may go without a progress report before it counts as failed. */
+export const defaultUploadStallLimitMs = 60_000;
+let stallLimitMs = defaultUploadStallLimitMs;
+
+/** Changes the stall limit (tests shorten it); returns a function that puts it back. */
+export function setUploadStallLimit(ms: number): () => void {
+  const previous = stallLimitMs;
+  stallLimitMs = ms;
+  return () => {
+    stallLimitMs = previous;
+  };
+}
+
+export class UploadStalledError extends Error {
+  constructor(readonly limitMs: number) {
+    super(`no progress within ${limitMs} ms`);
+    this.name = 'UploadStalledError';
+  }
+}
+
 function newUploadId(): string {
   return `${crypto.randomUUID()}-${Math.floor(clock().now())}`;
 }
@@ -72,6 +92,9 @@ export class FileUploadController extends StateNotifier<FileUpload> {
     this.platform = platform;
   }
 
+  /** Moves on each progress report; the stall watch of the running upload waits for it. */
+  private lastProgressAt = 0;
+
   private onCall(event: ProgressUploadingEvent): void {
     const value = event?.value;
     if (typeof value === 'number' && Number.isFinite(value)) this.onProgressUploading(value);
@@ -79,6 +102,7 @@ export class FileUploadController extends StateNotifier<FileUpload> {
 
   /** Applied whenever a report arrives, also when no upload runs. */
   onProgressUploading(progress: number): void {
+    this.lastProgressAt = clock().now();
     if (!this.mounted) return;
     this.state = this.state.copyWith({ progress });
   }
@@ -106,22 +130,43 @@ export class FileUploadController extends StateNotifier<FileUpload> {
     const identityPoolId = FlavorSettings.get('cognito-identity-pool-id');
     const bucket = MediaTypeExt.bucket(mediaType);
     this.state = this.state.copyWith({ progress: 0, beginAt: DateTime.now() });
+    this.lastProgressAt = clock().now();
     let answer: unknown;
+    const watch = { ended: false };
     try {
-      const reply = await this.platform[MediaTypeExt.method(mediaType)]({
+      const call = this.platform[MediaTypeExt.method(mediaType)]({
         localPath: file.path,
         key,
         bucket,
         identityPoolId,
       });
+      // An answer after the upload was given up is dropped, its failure too.
+      call.catch(() => undefined);
+      const reply = await Promise.race([call, this.stalled(watch)]);
       answer = reply?.value;
     } catch (error) {
       if (this.mounted) this.state = this.state.copyWith({ progress: null });
       reportFailure(error);
       return null;
+    } finally {
+      watch.ended = true;
     }
     if (this.mounted) this.state = this.state.copyWith({ progress: null });
     return typeof answer === 'string' ? answer : null;
+  }
+
+  /**
+   * Fails once no progress has been reported for the stall limit, so that an upload whose
+   * connection went silent ends and its page can be left; never settles otherwise.
+   */
+  private async stalled(watch: { ended: boolean }): Promise<never> {
+    const limit = stallLimitMs;
+    for (;;) {
+      const due = this.lastProgressAt + limit - clock().now();
+      if (due <= 0) throw new UploadStalledError(limit);
+      await clock().delay(due);
+      if (watch.ended) return new Promise<never>(() => {});
+    }
   }
 }
 

@@ -78,6 +78,7 @@ describe('SessionRepository against the stand-in', () => {
 
   beforeEach(() => {
     standIn.controls.reset();
+    back.listeners.clear();
     credentials = new MemoryCredentialStore();
     prefs = memoryPreferencesStore();
     analytics = new RecordingAnalyticsSink();
@@ -92,12 +93,40 @@ describe('SessionRepository against the stand-in', () => {
     for (const u of undo.splice(0).reverse()) u();
   });
 
+  /** The app coming back to the foreground or online: runs what waits for it. */
+  const back = {
+    listeners: new Set<() => void>(),
+    watch: (listener: () => void) => {
+      back.listeners.add(listener);
+      return () => back.listeners.delete(listener);
+    },
+    now: () => {
+      for (const listener of [...back.listeners]) listener();
+    },
+  };
+
   /** A fresh start of the app over the same stored values. */
-  async function start(): Promise<SessionRepository> {
-    const repository = new SessionRepository({ credentials, preferences: async () => prefs });
+  async function start(
+    deps: Partial<ConstructorParameters<typeof SessionRepository>[0]> = {},
+  ): Promise<SessionRepository> {
+    const repository = new SessionRepository({
+      credentials,
+      preferences: async () => prefs,
+      whenBack: back.watch,
+      ...deps,
+    });
     await repository.restored;
     return repository;
   }
+
+  /** A reply the test lets go when it likes. */
+  function held() {
+    let release: (reply: Response) => void = () => {};
+    const reply = new Promise<Response>((resolve) => (release = resolve));
+    return { reply: () => reply as unknown as Response, release: (r: Response) => release(r) };
+  }
+
+  const sentCount = (call: string) => calls().filter((c) => c === call).length;
 
   let userCount = 0;
   async function newAccount(options: { confirmed?: boolean; profile?: boolean } = {}) {
@@ -143,6 +172,7 @@ describe('SessionRepository against the stand-in', () => {
 
       expect(result.equals(Result.ok(SignInResult.ok, ['SignInResult', 'String']))).toBe(true);
       expect(repository.state).toEqual(signedInAs(sub));
+      await vi.waitFor(() => expect(account.tokensOf(sub)).toEqual(['device-token-1']));
       expect(calls()).toEqual(
         expect.arrayContaining([
           'InitiateAuth USER_SRP_AUTH',
@@ -277,13 +307,21 @@ describe('SessionRepository against the stand-in', () => {
       const repository = await start();
       await repository.signIn({ username, password: PASSWORD });
       const heldIdToken = JSON.parse(credentials.values.get(`${cachePrefix}.${username}.idToken`)!);
+      const refreshToken = credentials.values.get('signing_refresh_token')!;
+      await vi.waitFor(() => expect(calls()).toContain('POST /v2/push-notification-tokens/'));
 
       vi.useFakeTimers({ toFake: ['Date'] });
       vi.setSystemTime(Date.now() + 2 * 3600 * 1000);
       standIn.controls.reset();
       await repository.signOut();
 
-      expect(calls()).toEqual(['DELETE /v2/push-notification-tokens/']);
+      // The refresh token ends at the service too, after the withdrawal that needed it.
+      expect(calls()).toEqual(['DELETE /v2/push-notification-tokens/', 'RevokeToken']);
+      expect(JSON.parse(standIn.controls.log[1]!.body)).toEqual({
+        Token: refreshToken,
+        ClientId: standInUserPool.clientId,
+      });
+      expect(identity.pool.honours(refreshToken)).toBe(false);
       const withdrawal = standIn.controls.log[0]!;
       expect(withdrawal.headers.authorization).toBe(`Bearer ${heldIdToken}`);
       expect(JSON.parse(withdrawal.body)).toEqual({ token: 'device-token-1', version: '202201' });
@@ -490,10 +528,14 @@ describe('SessionRepository against the stand-in', () => {
     it('prints a failure of the automatic sign-in, signs out and answers not signed in', async () => {
       const manual = new ManualClock(Date.now());
       undo.push(setClock(manual));
-      const repository = await start();
+      const repository = await start({
+        identityClient: (options) =>
+          Object.assign(Object.create(createIdentityClient(options)) as IdentityClient, {
+            authenticate: () => Promise.reject(new TypeError('Failed to fetch')),
+          }),
+      });
       const username = 'offline@example.com';
       await repository.signUp({ username, password: PASSWORD });
-      standIn.controls.script('POST', /push-notification-tokens/, () => HttpResponse.error());
 
       const verifying = repository.verifyCode({ username, code: identity.lastCode!.code });
       await vi.waitFor(() => expect(identity.pool.isConfirmed(username)).toBe(true));
@@ -503,6 +545,26 @@ describe('SessionRepository against the stand-in', () => {
       expect(result.when({ ok: (v) => v, err: () => null })).toBe(VerifyCodeResult.notSignedIn);
       expect(repository.state).toEqual(Session.guest());
       expect(debug.lines).toContainEqual(expect.stringMatching(/^TypeError: /));
+    });
+
+    it('signs in after the code although the push-token registration fails', async () => {
+      const manual = new ManualClock(Date.now());
+      undo.push(setClock(manual));
+      const repository = await start();
+      const username = 'unreachable-push@example.com';
+      await repository.signUp({ username, password: PASSWORD });
+      standIn.controls.script('POST', /push-notification-tokens/, () => HttpResponse.error());
+
+      const verifying = repository.verifyCode({ username, code: identity.lastCode!.code });
+      await vi.waitFor(() => expect(identity.pool.isConfirmed(username)).toBe(true));
+      manual.advance(500);
+
+      const result = await verifying;
+      expect(result.when({ ok: (v) => v, err: () => null })).toBe(VerifyCodeResult.ok);
+      expect(repository.state).toEqual(Session.signedUp(username));
+      await vi.waitFor(() =>
+        expect(crashes.reports.map((r) => r.context)).toContain('SessionRepository#signIn'),
+      );
     });
 
     it('after a restart confirms the account but does not sign in', async () => {
@@ -598,6 +660,263 @@ describe('SessionRepository against the stand-in', () => {
       expect(value(await repository.signIn({ username, password: 'another123' }))).toBe(
         SignInResult.ok,
       );
+    });
+  });
+
+  describe('answers of a session that has ended', () => {
+    it.each([
+      ['a profile fetch', false],
+      ['the start-up restore', true],
+    ])('drops the late profile of %s after a sign-out', async (_case, restart) => {
+      const { username, sub } = await newAccount({ profile: false });
+      serveProfile(sub);
+      let repository = await start();
+      await repository.signIn({ username, password: PASSWORD });
+      standIn.controls.reset();
+      const late = held();
+      standIn.controls.script('GET', new RegExp(`/v2/users/${sub}$`), late.reply);
+
+      let fetching: Promise<unknown>;
+      if (restart) {
+        repository = new SessionRepository({
+          credentials,
+          preferences: async () => prefs,
+          whenBack: back.watch,
+        });
+        fetching = repository.restored;
+      } else {
+        fetching = repository.fetchProfile();
+      }
+      await vi.waitFor(() => expect(calls()).toContain(`GET /v2/users/${sub}`));
+      await repository.signOut();
+      expect(repository.state).toEqual(Session.guest());
+
+      late.release(HttpResponse.json({ item: profileJson(sub) }));
+      await fetching;
+      expect(repository.state).toEqual(Session.guest());
+      expect(credentials.values.has('signing_refresh_token')).toBe(false);
+      expect(await repository.idToken()).toBeNull();
+      expect((await start()).state).toEqual(Session.guest());
+    });
+
+    it('drops the late profile of the restore when another user has signed in meanwhile', async () => {
+      const first = await newAccount({ profile: false });
+      const second = await newAccount();
+      await (await start()).signIn({ username: first.username, password: PASSWORD });
+      const late = held();
+      standIn.controls.reset();
+      standIn.controls.script('GET', new RegExp(`/v2/users/${first.sub}$`), late.reply);
+      serveProfile(second.sub);
+      const repository = new SessionRepository({ credentials, preferences: async () => prefs });
+      await vi.waitFor(() => expect(calls()).toContain(`GET /v2/users/${first.sub}`));
+
+      await repository.signIn({ username: second.username, password: PASSWORD });
+      late.release(HttpResponse.json({ item: profileJson(first.sub) }));
+      await repository.restored;
+
+      expect(repository.state).toEqual(signedInAs(second.sub));
+      expect(credentials.values.get('signing_cognito_username')).toBe(second.username);
+    });
+  });
+
+  describe('a sign-in and its push-token registration', () => {
+    it.each([
+      ['fails', () => HttpResponse.error()],
+      ['never answers', () => new Promise<Response>(() => {}) as unknown as Response],
+    ])(
+      'is signed in when the registration %s, which goes to crash reporting',
+      async (_case, reply) => {
+        const manual = new ManualClock(Date.now());
+        undo.push(setClock(manual));
+        const { username, sub } = await newAccount();
+        const repository = await start();
+        standIn.controls.script('POST', /push-notification-tokens/, reply);
+
+        const result = await repository.signIn({ username, password: PASSWORD });
+
+        expect(result.when<unknown>({ ok: (v) => v, err: (e) => e })).toBe(SignInResult.ok);
+        expect(repository.state).toEqual(signedInAs(sub));
+        await vi.waitFor(() => expect(calls()).toContain('POST /v2/push-notification-tokens/'));
+        // The limit ends the one that never answers.
+        manual.advance(30_000);
+        await vi.waitFor(() =>
+          expect(crashes.reports.map((r) => r.context)).toEqual(['SessionRepository#signIn']),
+        );
+        expect(repository.state).toEqual(signedInAs(sub));
+      },
+    );
+  });
+
+  describe('credentials through a network fault', () => {
+    async function expiredSession() {
+      const { username, sub } = await newAccount();
+      await (await start()).signIn({ username, password: PASSWORD });
+      await vi.waitFor(() => expect(account.tokensOf(sub)).toHaveLength(1));
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(Date.now() + 2 * 3600 * 1000);
+      standIn.controls.reset();
+      serveProfile(sub);
+      return { username, sub };
+    }
+
+    const identityUrl = /^https:\/\/identity\.kelvora\.test\/$/;
+
+    it.each([
+      ['unreachable', () => HttpResponse.error()],
+      ['answering 500', () => new HttpResponse('', { status: 500 })],
+      ['never answering', () => new Promise<Response>(() => {}) as unknown as Response],
+    ])(
+      'keeps them at a start with the identity service %s, and restores when back',
+      async (_case, reply) => {
+        const { username, sub } = await expiredSession();
+        const manual = new ManualClock(Date.now());
+        undo.push(setClock(manual));
+        standIn.controls.script('POST', identityUrl, reply);
+
+        const repository = new SessionRepository({
+          credentials,
+          preferences: async () => prefs,
+          whenBack: back.watch,
+        });
+        await vi.waitFor(() => expect(calls()).toContain('InitiateAuth REFRESH_TOKEN_AUTH'));
+        manual.advance(30_000);
+        await repository.restored;
+
+        expect(repository.state).toEqual(Session.guest());
+        expect(repository.initializing).toBe(false);
+        expect(credentials.values.get('signing_cognito_username')).toBe(username);
+        expect(credentials.values.get('signing_refresh_token')).toMatch(/.{20,}/);
+        expect(calls()).not.toContain('DELETE /v2/push-notification-tokens/');
+        expect(back.listeners.size).toBe(1);
+
+        back.now();
+        await vi.waitFor(() => expect(repository.state).toEqual(signedInAs(sub)));
+        expect(back.listeners.size).toBe(0);
+      },
+    );
+
+    it('retries a profile that answered 500 at start instead of showing a guest', async () => {
+      const { sub } = await newAccount();
+      const { username } = { username: `user${userCount}@example.com` };
+      await (await start()).signIn({ username, password: PASSWORD });
+      standIn.controls.reset();
+      standIn.controls.script(
+        'GET',
+        new RegExp(`/v2/users/${sub}$`),
+        () => new HttpResponse('', { status: 500 }),
+      );
+
+      const repository = await start();
+      expect(repository.state).toEqual(Session.guest());
+      expect(credentials.values.get('signing_refresh_token')).toMatch(/.{20,}/);
+
+      serveProfile(sub);
+      back.now();
+      await vi.waitFor(() => expect(repository.state).toEqual(signedInAs(sub)));
+    });
+
+    it('signs out when back if the service then refuses the refresh token', async () => {
+      await expiredSession();
+      standIn.controls.script('POST', identityUrl, () => HttpResponse.error());
+      const repository = await start();
+      expect(credentials.values.has('signing_refresh_token')).toBe(true);
+
+      identity.pool.revoke(credentials.values.get('signing_refresh_token')!);
+      back.now();
+
+      await vi.waitFor(() => expect(credentials.values.has('signing_refresh_token')).toBe(false));
+      expect(repository.state).toEqual(Session.guest());
+      expect(back.listeners.size).toBe(0);
+    });
+  });
+
+  describe('tokens the services no longer accept', () => {
+    it('keeps the state when a held token is refused, and signs out at a restart', async () => {
+      const { username, sub } = await newAccount();
+      const repository = await start();
+      await repository.signIn({ username, password: PASSWORD });
+      // The service's signing key changes: every token issued so far is forged to it.
+      identity.pool.restore({
+        ...identity.pool.snapshot(),
+        signingKey: crypto.getRandomValues(new Uint8Array(32)),
+      });
+      standIn.controls.reset();
+      const idToken = JSON.parse(credentials.values.get(`${cachePrefix}.${username}.idToken`)!);
+      const reply = await fetch(`https://${standInSettings['api-v2']}/v2/me/selections?page=1`, {
+        headers: { Authorization: `Bearer ${idToken}` },
+      });
+      expect(reply.status).toBe(401);
+
+      await expect(repository.fetchProfile()).rejects.toThrow('Invalid Access Token');
+      expect(repository.state).toEqual(signedInAs(sub));
+
+      const restarted = await start();
+      expect(restarted.state).toEqual(Session.guest());
+      expect(credentials.values.has('signing_refresh_token')).toBe(false);
+    });
+  });
+
+  describe('sign-out runs once and ends everywhere', () => {
+    it('sends one withdrawal and one revocation for two presses, busy while it runs', async () => {
+      const { username, sub } = await newAccount();
+      const repository = await start();
+      await repository.signIn({ username, password: PASSWORD });
+      await vi.waitFor(() => expect(account.tokensOf(sub)).toHaveLength(1));
+      standIn.controls.reset();
+      const slow = held();
+      standIn.controls.script('DELETE', /push-notification-tokens/, slow.reply);
+
+      const first = repository.signOut();
+      const second = repository.signOut();
+      await vi.waitFor(() => expect(calls()).toContain('DELETE /v2/push-notification-tokens/'));
+      expect(repository.signingOut).toBe(true);
+      slow.release(new HttpResponse(null, { status: 204 }));
+      await Promise.all([first, second]);
+
+      expect(repository.signingOut).toBe(false);
+      expect(sentCount('DELETE /v2/push-notification-tokens/')).toBe(1);
+      expect(sentCount('RevokeToken')).toBe(1);
+      expect(repository.state).toEqual(Session.guest());
+    });
+
+    it('completes locally when the revocation cannot be sent, and reports it', async () => {
+      const { username } = await newAccount();
+      const repository = await start();
+      await repository.signIn({ username, password: PASSWORD });
+      identity.failNext('RevokeToken', 'InternalErrorException', 'down');
+
+      await repository.signOut();
+
+      expect(repository.state).toEqual(Session.guest());
+      expect([...credentials.values.keys()]).toEqual([]);
+      expect(crashes.reports.map((r) => r.context)).toContain('SessionRepository#signOut');
+    });
+
+    it('follows a sign-out in another tab, which the next refresh does not undo', async () => {
+      const { username, sub } = await newAccount();
+      await (await start()).signIn({ username, password: PASSWORD });
+      const removals = new Map<string, () => void>();
+      const watch = (key: string, listener: () => void) => {
+        removals.set(key, listener);
+        return () => removals.delete(key);
+      };
+      // Two tabs over the same stored credentials.
+      const tabA = await start({ removedElsewhere: watch });
+      const otherTabStore = credentials;
+      credentials = new MemoryCredentialStore();
+      for (const [key, value] of otherTabStore.values) credentials.values.set(key, value);
+      const tabB = await start({ removedElsewhere: watch });
+      expect(tabB.state).toEqual(signedInAs(sub));
+      credentials = otherTabStore;
+
+      await tabA.signOut();
+      removals.get('signing_refresh_token')?.();
+
+      await vi.waitFor(() => expect(tabB.state).toEqual(Session.guest()));
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(Date.now() + 2 * 3600 * 1000);
+      expect(await tabB.idToken()).toBeNull();
+      expect((await start()).state).toEqual(Session.guest());
     });
   });
 

@@ -7,7 +7,14 @@ import { plainEnumeration, type EnumValue } from '../data/types/enumeration';
 import { Result } from '../data/types/result';
 import { FlavorSettings } from '../flavors';
 import { clock } from '../platform/clock';
-import { platformCredentialStore, type CredentialStore } from '../platform/credential-store';
+import { appLifecycle } from '../platform/app-lifecycle';
+import { connectivity } from '../platform/connectivity';
+import {
+  platformCredentialStore,
+  platformRemovalWatch,
+  type CredentialStore,
+  type RemovalWatch,
+} from '../platform/credential-store';
 import { debugLog } from '../platform/debug-log';
 import { httpTransport } from '../platform/http';
 import {
@@ -70,6 +77,24 @@ export interface SessionDependencies {
   readonly credentials: CredentialStore;
   readonly preferences: () => Promise<PreferencesStore>;
   readonly identityClient: (options: IdentityClientOptions) => IdentityClient;
+  /** Tells when another tab of the browser removed a remembered value. */
+  readonly removedElsewhere: RemovalWatch;
+  /**
+   * Calls `listener` when the service may be reachable again: the app back in the
+   * foreground, or a connection back; returns the undo.
+   */
+  readonly whenBack: (listener: () => void) => () => void;
+}
+
+function platformWhenBack(listener: () => void): () => void {
+  const stopResumes = appLifecycle().onResume(listener);
+  const stopChanges = connectivity().onChange((kind) => {
+    if (kind !== 'none') listener();
+  });
+  return () => {
+    stopResumes();
+    stopChanges();
+  };
 }
 
 const deleteAccountErrors: ErrorTable = new Map([
@@ -80,6 +105,15 @@ const PUSH_TOKEN_VERSION = '202201';
 
 const isIdentityError = (error: unknown, type?: string): error is IdentityServiceError =>
   error instanceof IdentityServiceError && (type === undefined || error.type === type);
+
+/**
+ * The identity service could not be reached or failed on its side: the stored credentials
+ * may still be good, unlike after a refusal of the refresh token.
+ */
+export const isServiceUnreachable = (error: unknown): boolean =>
+  error instanceof TypeError ||
+  (error instanceof IdentityServiceError &&
+    (error.code === 'NetworkError' || (error.statusCode ?? 0) >= 500));
 
 interface Pool {
   readonly client: IdentityClient;
@@ -99,6 +133,13 @@ export class SessionRepository extends StateNotifier<Session> {
   private _pendingUsername = '';
   // In memory only: the automatic sign-in after the code verification needs it.
   private _pendingPassword = '';
+  /**
+   * Counts sign-outs and sign-ins. An answer that arrives after the count has moved belongs
+   * to a session that has ended, and is dropped.
+   */
+  private _epoch = 0;
+  private _signingOut: Promise<void> | undefined;
+  private _stopRetry: (() => void) | undefined;
   /** Settles when the start-up restore has ended, whichever way. */
   readonly restored: Promise<void>;
 
@@ -108,7 +149,16 @@ export class SessionRepository extends StateNotifier<Session> {
       credentials: deps.credentials ?? platformCredentialStore(),
       preferences: deps.preferences ?? getPreferencesStore,
       identityClient: deps.identityClient ?? createIdentityClient,
+      removedElsewhere: deps.removedElsewhere ?? platformRemovalWatch(),
+      whenBack: deps.whenBack ?? platformWhenBack,
     };
+    const stopWatching = this._deps.removedElsewhere(RememberedKey.refreshToken, () =>
+      this._endedElsewhere(),
+    );
+    this.onDispose(() => {
+      stopWatching();
+      this._cancelRetry();
+    });
     this.restored = this._initialize();
   }
 
@@ -143,6 +193,7 @@ export class SessionRepository extends StateNotifier<Session> {
   }
 
   private async _initialize(): Promise<void> {
+    const epoch = this._epoch;
     try {
       const { legacy } = await this._poolReady();
       await this._refreshSession(legacy.username, legacy.refreshToken);
@@ -150,23 +201,71 @@ export class SessionRepository extends StateNotifier<Session> {
     } catch (error) {
       this._initializing = false;
       debugLog(String(error));
-      await this.signOut();
+      await this._afterFailedRestore(error, epoch);
     }
   }
 
+  /**
+   * Only a refusal of the stored credentials ends the session. Without an answer from the
+   * identity service they stay, and the restore is tried again when it may be reachable.
+   */
+  private async _afterFailedRestore(error: unknown, epoch: number): Promise<void> {
+    if (epoch !== this._epoch) return;
+    if (isServiceUnreachable(error)) {
+      this._retryWhenBack();
+      return;
+    }
+    await this.signOut();
+  }
+
+  /** Tries the restore once more at the next chance; one such wait at a time. */
+  private _retryWhenBack(): void {
+    if (this._stopRetry || !this.mounted) return;
+    const epoch = this._epoch;
+    const retry = () => {
+      this._cancelRetry();
+      if (epoch !== this._epoch) return;
+      void (async () => {
+        try {
+          if (this._session?.isValid()) await this.fetchProfile();
+          else await this._refreshSession();
+        } catch (retryError) {
+          debugLog(`SessionRepository#retry: ${String(retryError)}`);
+          await this._afterFailedRestore(retryError, epoch);
+        }
+      })();
+    };
+    try {
+      this._stopRetry = this._deps.whenBack(retry);
+    } catch (error) {
+      // A platform without lifecycle notices: the next start tries again.
+      debugLog(`SessionRepository#retry: cannot wait for the service: ${String(error)}`);
+    }
+  }
+
+  private _cancelRetry(): void {
+    this._stopRetry?.();
+    this._stopRetry = undefined;
+  }
+
   private async _refreshSession(username?: string, refreshToken?: string): Promise<void> {
+    const epoch = this._epoch;
     const { client, storage } = await this._poolReady();
     const name = username || (await this._deps.credentials.get(RememberedKey.username)) || '';
     const token =
       refreshToken || (await this._deps.credentials.get(RememberedKey.refreshToken)) || '';
-    this._user = client.currentUser();
-    if (!this._user && name !== '' && token !== '') this._user = client.user(name);
-    this._session = this._user ? await client.getSession(this._user) : null;
-    if (!this._session && this._user) {
-      this._session = await client.refreshSession(this._user, token);
-    }
-    if (this._session && this._user) {
-      client.cacheTokens(this._user);
+    if (epoch !== this._epoch) return;
+    // Set before the requests, so that a sign-out meanwhile clears this user's cache.
+    const user = client.currentUser() ?? (name !== '' && token !== '' ? client.user(name) : null);
+    this._user = user;
+    let session = user ? await client.getSession(user) : null;
+    if (!session && user && epoch === this._epoch)
+      session = await client.refreshSession(user, token);
+    // Signed out or in anew meanwhile: this answer belongs to a session that has ended.
+    if (epoch !== this._epoch) return;
+    this._session = session;
+    if (session && user) {
+      client.cacheTokens(user);
       await storage.flush();
       await this.fetchProfile();
     }
@@ -180,10 +279,12 @@ export class SessionRepository extends StateNotifier<Session> {
 
   /** Fetches the signed-in user's profile; answers whether it was fetched. */
   async fetchProfile(): Promise<boolean> {
+    const epoch = this._epoch;
     const token = await this.idToken();
     const { client } = await this._poolReady();
     const attributes = this._user ? await client.userAttributes(this._user) : null;
     const sub = attributes?.find((a) => a.name === 'sub')?.value;
+    if (epoch !== this._epoch) return false;
     if (!token || sub === undefined) {
       this._setState(Session.guest());
       return false;
@@ -197,17 +298,19 @@ export class SessionRepository extends StateNotifier<Session> {
           headers: { Authorization: `Bearer ${token}` },
         }),
       );
+      if (epoch !== this._epoch) return false;
       if (reply.status === 404) return this._noProfile();
       if (!reply.ok) {
         debugLog(`SessionRepository#fetchProfile: unexpected code ${reply.status}`);
-        return false;
+        return this._profileUnknown();
       }
       body = await reply.json();
     } catch (error) {
       // No connection, or a reply that is not JSON: nothing is known about the profile.
       debugLog(`SessionRepository#fetchProfile: ${String(error)}`);
-      return false;
+      return this._profileUnknown();
     }
+    if (epoch !== this._epoch) return false;
     if (typeof body !== 'object' || body === null || !Object.hasOwn(body, 'item')) {
       return this._noProfile();
     }
@@ -245,6 +348,15 @@ export class SessionRepository extends StateNotifier<Session> {
     return true;
   }
 
+  /**
+   * The profile could not be had although the session is good: a user not yet shown as
+   * signed in would look like a guest, so the fetch is tried again when it may succeed.
+   */
+  private _profileUnknown(): false {
+    if (!this.state.isSignedIn) this._retryWhenBack();
+    return false;
+  }
+
   private _noProfile(): false {
     this._setState(this.state.maybeMap({ signedUp: (s) => s, orElse: () => Session.signedUp('') }));
     return false;
@@ -260,6 +372,9 @@ export class SessionRepository extends StateNotifier<Session> {
     const types = ['SignInResult', 'String'] as const;
     this._pendingUsername = username;
     this._pendingPassword = password;
+    // A new sign-in replaces whatever session a late answer may still belong to.
+    this._epoch += 1;
+    this._cancelRetry();
     try {
       const { client, storage } = await this._poolReady();
       this._user = client.user(username);
@@ -270,7 +385,8 @@ export class SessionRepository extends StateNotifier<Session> {
       await this._deps.credentials.set(RememberedKey.username, username);
       await this._deps.credentials.set(RememberedKey.refreshToken, session.refreshToken ?? '');
       await this.fetchProfile();
-      await this.registerFcmDeviceToken();
+      // The user is signed in whatever becomes of the registration, and need not wait for it.
+      this.registerFcmDeviceTokenQuietly('SessionRepository#signIn');
       logAnalytics((a) => a.logLogin(), 'sign-in logged');
       return Result.ok(SignInResult.ok, types);
     } catch (error) {
@@ -287,7 +403,24 @@ export class SessionRepository extends StateNotifier<Session> {
     this._setState(Session.signedIn(user));
   }
 
-  async signOut(): Promise<void> {
+  /** Signs out; a call while one runs joins it, so that nothing is sent twice. */
+  signOut(): Promise<void> {
+    this._signingOut ??= this._signOut().finally(() => {
+      this._signingOut = undefined;
+    });
+    return this._signingOut;
+  }
+
+  /** Whether a sign-out is under way. */
+  get signingOut(): boolean {
+    return this._signingOut !== undefined;
+  }
+
+  private async _signOut(): Promise<void> {
+    // From here on every answer of the session being ended is dropped.
+    this._epoch += 1;
+    this._cancelRetry();
+    const held = this._session;
     // The withdrawal goes first and with the token held now: a refresh at this point would
     // write the token cache again and the next start would sign the user back in.
     try {
@@ -296,13 +429,43 @@ export class SessionRepository extends StateNotifier<Session> {
       debugLog(`SessionRepository#signOut: the push token was not withdrawn: ${String(error)}`);
       await reportCaughtError(error, 'SessionRepository#signOut');
     }
+    const refreshToken =
+      held?.refreshToken || (await this._deps.credentials.get(RememberedKey.refreshToken)) || '';
+    await this._forgetSession();
+    debugLog('SessionRepository#signOut is called');
+    // A stolen copy of the refresh token must not outlive the sign-out.
+    if (refreshToken !== '' && this._userPool) {
+      try {
+        await this._userPool.revokeToken(refreshToken);
+      } catch (error) {
+        debugLog(`SessionRepository#signOut: the refresh token was not revoked: ${String(error)}`);
+        await reportCaughtError(error, 'SessionRepository#signOut');
+      }
+    }
+  }
+
+  /** Drops the session here: the cached tokens, the remembered values and the state. */
+  private async _forgetSession(): Promise<void> {
     if (this._user && this._userPool) this._userPool.signOut(this._user);
     this._session = null;
     await this._deps.credentials.remove(RememberedKey.username);
     await this._deps.credentials.remove(RememberedKey.refreshToken);
     await this._storage?.flush();
     this._setState(Session.guest());
-    debugLog('SessionRepository#signOut is called');
+  }
+
+  /**
+   * Another tab signed out: it withdrew and revoked already, so this one only forgets, before
+   * its next refresh could write the tokens back.
+   */
+  private _endedElsewhere(): void {
+    if (!this._session && this.state.kind === 'guest') return;
+    this._epoch += 1;
+    this._cancelRetry();
+    void this._forgetSession().catch((error: unknown) =>
+      reportCaughtError(error, 'SessionRepository#signedOutElsewhere'),
+    );
+    debugLog('SessionRepository: signed out in another tab');
   }
 
   /** Deletes the account; answers the refusals, empty when deleted. */
@@ -328,6 +491,17 @@ export class SessionRepository extends StateNotifier<Session> {
     }
     // An empty list would read as "deleted" to the page.
     return errors.length > 0 ? errors : [AppError.unknownServersideError(reply.status, 0, body)];
+  }
+
+  /**
+   * Registers the push token without waiting, for callers whose own outcome must not hang on
+   * it: a failure goes to crash reporting.
+   */
+  registerFcmDeviceTokenQuietly(context: string): void {
+    void this.registerFcmDeviceToken().catch(async (error: unknown) => {
+      debugLog(`${context}: the push token was not registered: ${String(error)}`);
+      await reportCaughtError(error, context);
+    });
   }
 
   async registerFcmDeviceToken(): Promise<void> {
@@ -412,6 +586,8 @@ export class SessionRepository extends StateNotifier<Session> {
       if (isIdentityError(error, 'CodeMismatchException')) {
         return Result.ok(VerifyCodeResult.invalidCode, types);
       }
+      // Not a refusal, so no text of the service's to show: the page says it in its own words.
+      if (isServiceUnreachable(error)) throw error;
       if (isIdentityError(error)) {
         debugLog(String(error));
         return Result.err(error.message, types);

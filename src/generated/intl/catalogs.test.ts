@@ -38,8 +38,8 @@ const byCodeUnits = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 describe('catalog invariants', () => {
   const englishKeys = [...en().messages.keys()];
 
-  it('English holds 241 keys in ascending order of character codes', () => {
-    expect(englishKeys).toHaveLength(241);
+  it('English holds 242 keys in ascending order of character codes', () => {
+    expect(englishKeys).toHaveLength(242);
     expect(englishKeys).toEqual([...englishKeys].sort(byCodeUnits));
     // Upper-case letters sort before "_", and "_" before lower-case letters.
     expect(englishKeys.indexOf('ageGroup__u13')).toBeLessThan(englishKeys.indexOf('age_group'));
@@ -60,7 +60,7 @@ describe('catalog invariants', () => {
       functionKeys.map((k) => [k, fn(en(), k).length]),
     );
     const texts = entries.filter(([, e]) => typeof e === 'string');
-    expect(texts).toHaveLength(233);
+    expect(texts).toHaveLength(234);
     expect(texts.filter(([, e]) => (e as string).trim() === '')).toEqual([]);
     for (const key of functionKeys) {
       const args = key.endsWith('likedBy3') ? ['Ana', 2] : ['A', 'B'];

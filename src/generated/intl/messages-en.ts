@@ -86,6 +86,8 @@ export const englishMessages = {
   error__numberMustBePositive: 'This value must be larger than zero.',
   error__postHasEntered: 'This video already has been entered to this selection.',
   error__requiredApiParamNotExist: 'Required data are missed. Please report this to Kelvora.',
+  error__serviceUnreachable:
+    'Kelvora could not be reached. Please check your connection and try again.',
   error__signupUserAlreadyExists: m1,
   error__userNotFoundForResetPassword: m2,
   error__userNotVerifiedForResetPassword: m3,

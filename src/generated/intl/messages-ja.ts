@@ -87,6 +87,8 @@ function notInlinedMessages(): Messages {
     error__postHasEntered: 'この動画はすでにこのセレクションにエントリーされています。',
     error__requiredApiParamNotExist:
       '要求されたデータがリクエストに含まれていませんでした。Kelvoraにお問い合わせください。',
+    error__serviceUnreachable:
+      'Kelvoraに接続できませんでした。通信環境を確認して、もう一度お試しください。',
     error__signupUserAlreadyExists: m1,
     error__userNotFoundForResetPassword: m2,
     error__userNotVerifiedForResetPassword: m3,

@@ -88,6 +88,8 @@ function notInlinedMessages(): Messages {
     error__postHasEntered: 'Este vídeo já foi inscrito nesta seletiva.',
     error__requiredApiParamNotExist:
       'Os dados solicitados não foram incluídos no pedido, favor entrar em contato com o Kelvora.',
+    error__serviceUnreachable:
+      'Não foi possível conectar ao Kelvora. Verifique sua conexão e tente novamente.',
     error__signupUserAlreadyExists: m1,
     error__userNotFoundForResetPassword: m2,
     error__userNotVerifiedForResetPassword: m3,

@@ -178,6 +178,10 @@ const operations: Record<string, Operation> = {
     );
     return {};
   },
+  RevokeToken: (pool, p) => {
+    pool.revoke(required(p, 'Token'));
+    return {};
+  },
   ChangePassword: async (pool, p) => {
     await pool.changePassword(
       required(p, 'AccessToken'),

@@ -331,6 +331,16 @@ export class UserPool {
     return this.issue(user, false);
   }
 
+  /** Ends a refresh token; the service answers the same for one it does not know. */
+  revoke(refreshToken: string): void {
+    this.refreshGrants.delete(refreshToken);
+  }
+
+  /** Whether `refreshToken` would still be honoured (tests). */
+  honours(refreshToken: string): boolean {
+    return this.refreshGrants.has(refreshToken);
+  }
+
   private async issue(user: PoolUser, withRefresh: boolean): Promise<Record<string, unknown>> {
     const iat = nowSeconds();
     const exp = iat + this.lifetimes.idAndAccess;

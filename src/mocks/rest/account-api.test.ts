@@ -11,7 +11,8 @@ const token = (sub: string) =>
     .join('.');
 
 describe('account endpoints of the stand-in API', () => {
-  const standIn = startStandIn();
+  // Its tokens are made here, not by the identity pool.
+  const standIn = startStandIn({ tokenCheck: 'wellFormed' });
   afterAll(() => standIn.stop());
   const account = accountControls(standIn.controls);
 

@@ -21,7 +21,8 @@ const kenji = seedUserIds.professionalPlayer;
 const anchor = Date.UTC(2026, 11, 21, 9);
 
 describe('content endpoints of the stand-in API', () => {
-  const standIn = startStandIn({ anchor });
+  // Its tokens are made here, not by the identity pool.
+  const standIn = startStandIn({ anchor, tokenCheck: 'wellFormed' });
   afterAll(() => standIn.stop());
   beforeEach(() => {
     standIn.controls.reset();

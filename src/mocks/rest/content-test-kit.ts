@@ -43,7 +43,8 @@ export class TimelineSink extends RecordingAnalyticsSink {
  * before each test, and analytics recorded with the requests that came before each event.
  */
 export function startContentStandIn() {
-  const standIn = startStandIn();
+  // Its tokens are made here, not by the identity pool.
+  const standIn = startStandIn({ tokenCheck: 'wellFormed' });
   const analytics = new TimelineSink(() => standIn.controls.log.length);
   const debug: { lines: string[]; stop: () => void }[] = [];
   beforeEach(() => {

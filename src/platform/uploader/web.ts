@@ -6,6 +6,7 @@ import {
 import { S3Client } from '@aws-sdk/client-s3';
 import { Upload } from '@aws-sdk/lib-storage';
 import { WebPlugin } from '@capacitor/core';
+import { requestTimeLimit } from '../http';
 import type { UploadAnswer, UploadArguments, UploaderPlugin, WebUploaderOptions } from './uploader';
 
 /** Parts are held in memory one at a time; the cloud's smallest part size keeps that low. */
@@ -134,6 +135,8 @@ async function identityPoolCredentials(
   const logins = { [providerNameOf(idToken)]: idToken };
   const client = new CognitoIdentityClient({
     region,
+    // The SDK's requests go past the app's transport, so they carry its time limit here.
+    requestHandler: { requestTimeout: requestTimeLimit() },
     ...(options.identityPoolEndpoint ? { endpoint: options.identityPoolEndpoint } : {}),
   });
   try {

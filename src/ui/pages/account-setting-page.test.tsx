@@ -45,6 +45,23 @@ describe('AccountSettingPage', { timeout: 20_000 }, () => {
     expect(session.signOut).toHaveBeenCalledTimes(1);
   });
 
+  it('shows that a slow sign-out is working and runs it once for two presses', async () => {
+    const session = new FakeSession(Session.signedUp(''));
+    let finish: () => void = () => {};
+    session.signOut.mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
+    const { kit, user } = await open(session);
+    const entry = screen.getByRole('button', { name: 'sign out' });
+    await user.click(entry);
+    entry.click();
+
+    expect(await screen.findByRole('progressbar')).toBeVisible();
+    expect(screen.queryByRole('button', { name: 'sign out' })).toBeNull();
+    finish();
+    await waitFor(() => expect(kit.navigator.replaces).toEqual(['/']));
+    expect(session.signOut).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
   it('deletes nothing when the question is cancelled', async () => {
     const session = new FakeSession(Session.signedUp(''));
     const { user } = await open(session);

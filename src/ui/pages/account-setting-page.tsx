@@ -34,8 +34,10 @@ export function AccountSettingPage() {
   const { loading } = useWatch(accountSettingPageStateProvider);
   const session = () => container.read(sessionProvider.notifier);
 
+  // The spinner stands in for the entries while it runs, so a second press finds none.
   const signOut = async () => {
-    await session().signOut();
+    if (controller.state.loading) return;
+    await controller.withLoading(() => session().signOut());
     await navigator.replace('/');
   };
 

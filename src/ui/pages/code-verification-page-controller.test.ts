@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Session } from '../../data/entities/session';
 import { Result } from '../../data/types/result';
 import { S } from '../../generated/l10n';
+import { IdentityServiceError } from '../../platform/identity-client';
 import { VerifyCodeResult } from '../../repository/session-repository';
 import { CodeVerificationPageController } from './code-verification-page-controller';
 import { recordingOverlay } from './account-test-kit';
@@ -75,19 +76,46 @@ describe('CodeVerificationPageController', () => {
 
   it('asks a new code for the signed-up user name, and for nobody else', async () => {
     const signedUp = setUp(Session.signedUp('+819012345678'));
-    await signedUp.controller.resendCode();
+    await signedUp.controller.resendCode(new S());
     expect(signedUp.repository.resendCode).toHaveBeenCalledWith({ username: '+819012345678' });
     expect(signedUp.controller.state.errors).toEqual([]);
 
     const guest = setUp(Session.guest());
-    await guest.controller.resendCode();
+    await guest.controller.resendCode(new S());
     expect(guest.repository.resendCode).not.toHaveBeenCalled();
     expect(guest.controller.state.errors).toEqual(['username is not set']);
+  });
+
+  const unreachable = new IdentityServiceError('NetworkError', 'Network error');
+  const failing500 = new IdentityServiceError('UnknownError', '500', 'UnknownError', 500);
+  const limit = new IdentityServiceError('LimitExceededException', 'Attempt limit exceeded.');
+  const catalogText = new S().error__serviceUnreachable;
+
+  it.each([
+    ['no connection', unreachable, catalogText],
+    ['a 500 without a message', failing500, catalogText],
+    ['a refusal', limit, 'Attempt limit exceeded.'],
+  ])('says so when the resend fails with %s', async (_case, error, text) => {
+    const { repository, controller } = setUp(Session.signedUp('x'));
+    repository.resendCode.mockRejectedValueOnce(error);
+    await controller.resendCode(new S());
+    expect(controller.state.errors).toEqual([text]);
+  });
+
+  it.each([
+    ['no connection', unreachable],
+    ['a 500 without a message', failing500],
+  ])('shows its own text when the confirmation fails with %s', async (_case, error) => {
+    const { repository, controller, overlay, verify } = setUp(Session.signedUp('x'));
+    repository.verifyCode.mockRejectedValueOnce(error);
+    await verify('123456');
+    expect(controller.state.errors).toEqual([catalogText]);
+    expect(overlay.calls).toEqual(['show', 'hide']);
   });
 
   it('passes a failed resend on to its caller', async () => {
     const { repository, controller } = setUp(Session.signedUp('x'));
     repository.resendCode.mockRejectedValueOnce(new Error('LimitExceededException'));
-    await expect(controller.resendCode()).rejects.toThrow('LimitExceededException');
+    await expect(controller.resendCode(new S())).rejects.toThrow('LimitExceededException');
   });
 });

@@ -2,8 +2,10 @@ import type { Session } from '../../data/entities/session';
 import type { S } from '../../generated/l10n';
 import type { LoaderOverlay } from '../../platform/navigation';
 import { stateNotifierProvider } from '../../platform/state';
+import { IdentityServiceError } from '../../platform/identity-client';
 import {
   VerifyCodeResult,
+  isServiceUnreachable,
   sessionProvider,
   type SessionRepository,
 } from '../../repository/session-repository';
@@ -21,14 +23,24 @@ export class CodeVerificationPageController extends ErrorsPageController {
     super();
   }
 
-  /** Asks for a new code; a failure is left to the caller, who does not wait for it. */
-  resendCode(): Promise<void> {
+  /**
+   * Asks for a new code and says when it could not be sent; a failure of another kind is
+   * left to the caller.
+   */
+  async resendCode(s: S): Promise<void> {
     const username = pendingUsername(this.session);
     if (username === '') {
       this.setErrors(['username is not set']);
-      return Promise.resolve();
+      return;
     }
-    return this.repository.resendCode({ username });
+    this.setErrors([]);
+    try {
+      await this.repository.resendCode({ username });
+    } catch (error) {
+      const text = failureText(error, s);
+      if (text === undefined) throw error;
+      this.setErrors([text]);
+    }
   }
 
   async verifyCode({
@@ -49,7 +61,15 @@ export class CodeVerificationPageController extends ErrorsPageController {
     this.setErrors([]);
     // A right code signs the user in, which replaces this controller: setErrors then drops
     // what arrives late, and only the navigation of the callbacks happens.
-    const result = await overlay.during(() => this.repository.verifyCode({ username, code }));
+    let result: Awaited<ReturnType<typeof this.repository.verifyCode>>;
+    try {
+      result = await overlay.during(() => this.repository.verifyCode({ username, code }));
+    } catch (error) {
+      const text = failureText(error, s);
+      if (text === undefined) throw error;
+      this.setErrors([text]);
+      return;
+    }
     result.when({
       err: (message) => this.setErrors([message]),
       ok: (answer) => {
@@ -59,6 +79,17 @@ export class CodeVerificationPageController extends ErrorsPageController {
       },
     });
   }
+}
+
+/**
+ * What the page says of a failed request: its own words when the service was not reached
+ * (a bare status code or "Network error" says nothing to a user), the service's refusal as
+ * it came; nothing for a failure of another kind.
+ */
+function failureText(error: unknown, s: S): string | undefined {
+  if (isServiceUnreachable(error)) return s.error__serviceUnreachable;
+  if (error instanceof IdentityServiceError) return error.message;
+  return undefined;
 }
 
 export const codeVerificationPageStateProvider = stateNotifierProvider(

@@ -2,6 +2,7 @@ import { cleanup, configure, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Session } from '../../data/entities/session';
+import { IdentityServiceError } from '../../platform/identity-client';
 import { Result } from '../../data/types/result';
 import { VerifyCodeResult } from '../../repository/session-repository';
 import { renderKit } from '../test-kit';
@@ -47,6 +48,29 @@ describe('CodeVerificationPage', { timeout: 20_000 }, () => {
       [{ username: '+819012345678', code: '654321' }],
     ]);
     expect(screen.queryByText("invalid verification code'")).toBeNull();
+  });
+
+  it('asks for one code at a time, and says when it could not be sent', async () => {
+    const session = new FakeSession(Session.signedUp('+819012345678'));
+    let fail: (error: unknown) => void = () => {};
+    session.resendCode.mockImplementation(
+      () => new Promise<void>((_resolve, reject) => (fail = reject)),
+    );
+    const { user } = await open(session);
+    const resend = screen.getByRole('button', { name: 'Get the code again.' });
+    await user.click(resend);
+    resend.click();
+    expect(resend).toBeDisabled();
+    expect(session.resendCode).toHaveBeenCalledTimes(1);
+
+    fail(new IdentityServiceError('NetworkError', 'Network error'));
+    expect(
+      await screen.findByText(
+        'Kelvora could not be reached. Please check your connection and try again.',
+      ),
+    ).toBeVisible();
+    expect(screen.queryByText('Network error')).toBeNull();
+    expect(resend).toBeEnabled();
   });
 
   it('tells a guest that no user name is set, and asks for no code', async () => {

@@ -3,6 +3,7 @@ import MuiBox from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
+import { useState } from 'react';
 import { S } from '../../generated/l10n';
 import { useLoaderOverlay, useNavigator } from '../../platform/navigation';
 import { useWatch } from '../../platform/state';
@@ -28,6 +29,17 @@ export function CodeVerificationPage() {
   const controller = useWatch(codeVerificationPageStateProvider.notifier);
   const { errors } = useWatch(codeVerificationPageStateProvider);
 
+  // A second code would void the first, so presses while one is on its way are ignored.
+  const [resending, setResending] = useState(false);
+  const resend = useExclusive(async () => {
+    setResending(true);
+    try {
+      await controller.resendCode(s);
+    } finally {
+      setResending(false);
+    }
+  });
+
   const check = useExclusive(async () => {
     if (!formKey.validate()) return;
     await controller.verifyCode({
@@ -49,7 +61,7 @@ export function CodeVerificationPage() {
               {s.pageCodeVerification__notice(username)}
             </Typography>
             <MuiBox sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-              <Button size="small" onClick={() => void controller.resendCode()}>
+              <Button size="small" disabled={resending} onClick={() => void resend()}>
                 {s.pageCodeVerification__resend}
               </Button>
             </MuiBox>

@@ -93,6 +93,28 @@ describe('SelectionEntryPage', () => {
   });
 
   it.each([
+    ['no connection', () => Response.error()],
+    ['a 500', () => new Response('', { status: 500 })],
+  ])('after a failed load with %s offers no uploader, and a pull asks again', async (_c, fail) => {
+    world.standIn.controls.script('GET', /\/users\/u-ana\/posts\//, fail);
+    await openEntry();
+    await waitFor(() => expect(postGets()).toHaveLength(1));
+    const area = await waitFor(() => {
+      const found = document.querySelector<HTMLElement>('main [aria-busy="false"]');
+      expect(found).not.toBeNull();
+      return found!;
+    });
+    expect(screen.queryByText('No post')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Upload video' })).toBeNull();
+
+    fireEvent.touchStart(area, { touches: [{ clientY: 10 }] });
+    fireEvent.touchMove(area, { touches: [{ clientY: 110 }] });
+    fireEvent.touchMove(area, { touches: [{ clientY: 210 }] });
+    fireEvent.touchEnd(area, { touches: [] });
+    expect(await screen.findByText('Long pass drill')).toBeVisible();
+  });
+
+  it.each([
     ['nothing is held', null],
     ['another selection is held', 's-2'],
   ])('gives way to the selection page when %s', async (_, id) => {

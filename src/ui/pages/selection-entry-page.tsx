@@ -72,7 +72,9 @@ function EntryModalBody({ selectionId }: { selectionId: string }) {
     }
   };
 
-  if (index.items.length === 0) {
+  // Only an answer says that there is no post: while loading, and after a failed load, the
+  // list shows that it waits, or an empty area to pull for another try.
+  if (index.hasRequested && index.items.length === 0) {
     return (
       <MuiBox
         sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, pt: 6 }}

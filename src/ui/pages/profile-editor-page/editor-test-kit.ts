@@ -12,6 +12,9 @@ export interface EditorAccount {
 export class EditorSession extends StateNotifier<Session> {
   fetches = 0;
   pushTokens = 0;
+  /** The start-up restore: running while `initializing`. */
+  initializing = false;
+  restored: Promise<void> = Promise.resolve();
   /** Runs inside every `idToken()`, before it answers (a refresh on the way). */
   onIdToken: (() => void) | undefined;
 
@@ -48,6 +51,10 @@ export class EditorSession extends StateNotifier<Session> {
 
   async registerFcmDeviceToken(): Promise<void> {
     this.pushTokens += 1;
+  }
+
+  registerFcmDeviceTokenQuietly(): void {
+    void this.registerFcmDeviceToken();
   }
 
   async signOut(): Promise<void> {

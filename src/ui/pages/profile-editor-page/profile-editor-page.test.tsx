@@ -1,4 +1,4 @@
-import { cleanup, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Session } from '../../../data/entities/session';
@@ -35,8 +35,9 @@ const profile = (over: Record<string, unknown> = {}) => User.fromJson(userJson(o
 const playerProfile = (over: Record<string, unknown> = {}) =>
   profile({ player: player(), ...over });
 
-async function open(initial: Session) {
+async function open(initial: Session, prepare?: (fake: EditorSession) => void) {
   session = new EditorSession(initial, { token: () => 'token', profile: () => null });
+  prepare?.(session);
   const kit = await renderKit(
     <DialogHost>
       <ProfileEditorPage />
@@ -91,11 +92,22 @@ describe('the editor for each kind of user', () => {
     expect(session.fetches).toBe(0);
   });
 
-  it('shows a guest only the title and a spinner', async () => {
-    await open(Session.guest());
+  it('shows a guest the title and a spinner while the session is restored, then the sign-in', async () => {
+    let restore: () => void = () => {};
+    const pending = new Promise<void>((resolve) => (restore = resolve));
+    const { kit, user } = await open(Session.guest(), (fake) => {
+      fake.initializing = true;
+      fake.restored = pending;
+    });
     expect(screen.getByRole('heading', { name: 'YOUR PROFILE' })).toBeTruthy();
     expect(screen.getByRole('progressbar')).toBeTruthy();
     expect(sections()).toEqual([]);
+
+    session.initializing = false;
+    await act(async () => restore());
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'sign in' }));
+    await waitFor(() => expect(kit.navigator.replaces).toEqual(['/sign-in']));
   });
 
   it('signs a new user out from the drawer and goes home', async () => {
@@ -104,7 +116,7 @@ describe('the editor for each kind of user', () => {
     await user.click(await screen.findByRole('button', { name: 'sign out' }));
     await waitFor(() => expect(kit.navigator.popUntils).toBe(1));
     expect(session.state.kind).toBe('guest');
-    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'sign in' })).toBeTruthy();
   });
 });
 

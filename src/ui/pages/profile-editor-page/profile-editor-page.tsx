@@ -2,6 +2,7 @@ import LogoutIcon from '@mui/icons-material/Logout';
 import MenuIcon from '@mui/icons-material/Menu';
 import SendIcon from '@mui/icons-material/Send';
 import AppBar from '@mui/material/AppBar';
+import Button from '@mui/material/Button';
 import { Spinner } from '../../elements/spinner';
 import MuiDrawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
@@ -20,6 +21,7 @@ import { sessionProvider } from '../../../repository/session-repository';
 import { BackAppBar } from '../../elements/back-app-bar';
 import { Form, useFormKey } from '../../elements/input-forms/form';
 import { useDialogs } from '../../modals/dialog-host';
+import { useRenderAfter } from '../home-page/use-render-after';
 import { AppErrorDialog, ErrorDialog } from '../../modals/error-dialog';
 import { UserTypeExt, _pageStateProvider } from './page-state';
 import {
@@ -77,15 +79,7 @@ function EditorFrame({
 /** Registers a new user's profile, or edits the signed-in user's. */
 export function ProfileEditorPage() {
   const session = useWatch(sessionProvider);
-  if (session.kind === 'guest') {
-    return (
-      <EditorFrame>
-        <MuiBox sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <Spinner />
-        </MuiBox>
-      </EditorFrame>
-    );
-  }
+  if (session.kind === 'guest') return <GuestView />;
   return (
     <ProviderScope overrides={[_pageStateProvider.overrideWith(_pageStateProvider.create)]}>
       {/* Code that loads on first use below must not discard this scope and its holders. */}
@@ -93,6 +87,31 @@ export function ProfileEditorPage() {
         <ProfileEditorForm />
       </Suspense>
     </ProviderScope>
+  );
+}
+
+/**
+ * A guest waits here only while the stored session is being restored; after that the page
+ * would wait for good, so it offers the sign-in instead.
+ */
+function GuestView() {
+  const s = S.of();
+  const repository = useWatch(sessionProvider.notifier);
+  const navigator = useNavigator();
+  // Not watched: a restore that ends in a guest changes no watched value.
+  useRenderAfter(repository.restored);
+  return (
+    <EditorFrame>
+      <MuiBox sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        {repository.initializing ? (
+          <Spinner />
+        ) : (
+          <Button variant="outlined" onClick={() => void navigator.replace('/sign-in')}>
+            {s.drawer__signIn}
+          </Button>
+        )}
+      </MuiBox>
+    </EditorFrame>
   );
 }
 

@@ -47,7 +47,8 @@ export async function _execute(deps: SubmissionDeps): Promise<void> {
       onSuccess: async (sent) => {
         session.signInAs(sent);
         await session.fetchProfile();
-        await session.registerFcmDeviceToken();
+        // The new user is in whatever becomes of the registration.
+        session.registerFcmDeviceTokenQuietly('ProfileEditor#register');
         await deps.navigator.replace('/');
       },
     });
