@@ -139,6 +139,8 @@ test.describe('a saved world', () => {
     await start(page);
     await page.evaluate(async (password) => {
       await window.__standInIdentity!.addUser({ username: 'new@example.com', password });
+      // The world is what is tested here, not the token: a hand-made one is let through.
+      window.__standIn!.tokenCheck = 'wellFormed';
       await fetch('https://api.kelvora.test/v2/user/', {
         method: 'DELETE',
         headers: { Authorization: `Bearer ${fakeToken('u-ana')}` },

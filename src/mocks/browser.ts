@@ -62,7 +62,10 @@ export async function startBrowserStandIn(): Promise<void> {
   keepRangesOfMediaRequests();
   const worker = setupWorker(...handlers);
   if (keep) {
-    worker.events.on('response:mocked', ({ request }) => {
+    // Not on "response:mocked": that is told only once the worker has handed the reply over,
+    // so a page that reloads as soon as its write is answered could find the save not yet
+    // begun. "request:end" comes just after the reply is posted to the worker.
+    worker.events.on('request:end', ({ request }) => {
       if (!readOnly.has(request.method)) saver.schedule();
     });
   }
