@@ -2,6 +2,7 @@ import MuiBox from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import type { Feed, PostFeed } from '../../data/entities/feed';
+import type { Session } from '../../data/entities/session';
 import { Role } from '../../data/value-objects/role';
 import { S } from '../../generated/l10n';
 import { Box } from '../elements/box';
@@ -14,6 +15,15 @@ import { TagsList } from './tags';
 /** The posts of a feed, in order, without its selections. */
 export function postFeedsOf(feeds: readonly Feed[]): PostFeed[] {
   return feeds.filter((feed): feed is PostFeed => feed.kind === 'post');
+}
+
+/**
+ * The rivals among the posts of a feed: the feed of the user's own positions holds the user's
+ * own posts too, and nobody is their own rival.
+ */
+export function rivalPostsOf(feeds: readonly Feed[], session: Session): PostFeed[] {
+  const own = session.kind === 'signedIn' ? session.profile.uuid : null;
+  return postFeedsOf(feeds).filter((post) => post.contributor.id !== own);
 }
 
 /** A rival's post as a card; it opens the post. */

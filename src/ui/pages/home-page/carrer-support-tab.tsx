@@ -13,7 +13,7 @@ import {
   upcomingSelectionsProvider,
 } from '../../../repository/selections-repository';
 import { sessionProvider } from '../../../repository/session-repository';
-import { postFeedsOf, RivalsList } from '../../components/rivals-list';
+import { rivalPostsOf, RivalsList } from '../../components/rivals-list';
 import {
   AllSelectionBoxs,
   AppliedSelectionsList,
@@ -124,7 +124,7 @@ export function CarrerSupportTab({ onNavigate }: CarrerSupportTabProps) {
           ) : (
             <AllSelectionBoxs selections={all} onNavigate={onNavigate} />
           )}
-          <RivalsList posts={postFeedsOf(rivals)} />
+          <RivalsList posts={rivalPostsOf(rivals, session)} />
           <MuiBox sx={{ height: 10 }} />
           <Suspense fallback={null}>
             <Kvrtv />
