@@ -20,7 +20,8 @@ export interface BackAppBarProps {
 export function BackAppBar({ title, color, actions, children }: BackAppBarProps) {
   const navigator = useNavigator();
   return (
-    <AppBar position="static" color={color} elevation={0}>
+    // On phones the page is drawn under the see-through status bar.
+    <AppBar position="static" color={color} elevation={0} sx={{ pt: 'env(safe-area-inset-top)' }}>
       <Toolbar>
         <IconButton edge="start" aria-label="back" onClick={() => void navigator.pop()}>
           <ArrowBackIcon />
