@@ -32,7 +32,7 @@ export function RivalBox({ post }: { post: PostFeed }) {
   return (
     <StripCard path={postPath(post.id)}>
       <MuiBox sx={{ position: 'relative', height: 222, bgcolor: theme.roles.background }}>
-        <NetworkImage src={postPicture(post)} fit="cover" />
+        <NetworkImage src={postPicture(post)} fit="fitHeight" />
         {post.contributor.role === Role.professional && (
           <MuiBox data-part="pro-badge" sx={{ position: 'absolute', right: 0, bottom: 0 }}>
             <ProfessionalBadge size={36} />
