@@ -22,6 +22,7 @@ import {
 } from '../../components/selection-boxes';
 import { ApplyNowButton } from '../../elements/apply-now-button';
 import { Box } from '../../elements/box';
+import { FloatingButtonSpacer } from '../../elements/floating-button-room';
 import { PullIndicator, usePullToRefresh } from '../../elements/pull-to-refresh';
 import { useRenderAfter } from './use-render-after';
 
@@ -129,6 +130,7 @@ export function CarrerSupportTab({ onNavigate }: CarrerSupportTabProps) {
           <Suspense fallback={null}>
             <Kvrtv />
           </Suspense>
+          <FloatingButtonSpacer />
         </MuiBox>
       )}
     </MuiBox>
