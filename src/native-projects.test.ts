@@ -2,6 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import { KeychainAccess } from '@aparajita/capacitor-secure-storage';
+import capacitorConfig from '../capacitor.config';
 import { markWebFlavor, webFlavorMark } from '../vite.config';
 import { secureStorageCredentialStore } from './platform/credential-store';
 
@@ -229,6 +230,16 @@ describe('iOS project', () => {
     expect(swift).toMatch(/class BridgeViewController: CAPBridgeViewController\b/);
     expect(swift).toMatch(/webView\?\.allowsBackForwardNavigationGestures = true/);
   });
+
+  it('lets the app set the status bar of its views', () => {
+    expect(infoPlist).toMatch(/<key>UIViewControllerBasedStatusBarAppearance<\/key>\s*<true\/>/);
+  });
+});
+
+describe('status bar', () => {
+  it('is see-through over the web view, with light text for the dark theme', () => {
+    expect(capacitorConfig.plugins?.StatusBar).toEqual({ overlaysWebView: true, style: 'DARK' });
+  });
 });
 
 describe('native plugins', () => {
@@ -237,7 +248,9 @@ describe('native plugins', () => {
   const settings = read('android/capacitor.settings.gradle');
 
   it('finds the plugins of the app', () => {
-    expect(plugins).toEqual(expect.arrayContaining(['@capacitor/app', '@capacitor/preferences']));
+    expect(plugins).toEqual(
+      expect.arrayContaining(['@capacitor/app', '@capacitor/preferences', '@capacitor/status-bar']),
+    );
   });
 
   it.each(plugins)('%s is in both phone projects', (name) => {

@@ -108,7 +108,9 @@ export const knownFindings = {
   /** A chosen selector chip is white on orange, the selectors' fixed colours. */
   chosenSelectorChip: {
     rule: 'color-contrast',
-    selector: '[data-selector-chip][aria-pressed="true"]',
+    // Its label is found on the chip or on the element inside that holds the text.
+    selector:
+      '[data-selector-chip][aria-pressed="true"], [data-selector-chip][aria-pressed="true"] *',
   },
 } as const;
 

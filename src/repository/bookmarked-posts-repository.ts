@@ -4,6 +4,7 @@ import { stateNotifierProvider } from '../platform/state';
 import { Creatable, Deletable, Indexable } from './repository';
 import { ignoreErrors, noErrors } from './relation-rows';
 import { sessionProvider } from './session-repository';
+import { loadFirstPage } from './load-with-token';
 import { logAnalytics } from './log-analytics';
 
 /** The signed-in user's bookmarked posts; a row stays listed when its bookmark is removed. */
@@ -59,13 +60,7 @@ export const bookmarkProvider = stateNotifierProvider(
       ),
     );
     const repository = new BookmarkedPostsRepository();
-    if (uuid !== null) {
-      const session = ref.read(sessionProvider.notifier);
-      void (async () => {
-        const idToken = await session.idToken();
-        if (repository.mounted) await repository.firstPage({ idToken: idToken ?? undefined });
-      })();
-    }
+    if (uuid !== null) void loadFirstPage(ref, repository, 'bookmarkProvider');
     return repository;
   },
   { name: 'bookmarkProvider' },

@@ -1,8 +1,8 @@
 import { Selection, type SelectionStep } from '../data/entities/selection';
 import { SelectionExt, SelectionStepsExt as Steps } from '../data/extensions/selection-ext';
 import { SelectionStepStatus } from '../data/value-objects/selection-step-status';
-import { reportCaughtError } from '../platform/crash-sink';
 import { stateNotifierProvider } from '../platform/state';
+import { loadFirstPage } from './load-with-token';
 import { SharedPreferences } from './preferences';
 import { Indexable } from './repository';
 import { sessionProvider } from './session-repository';
@@ -130,16 +130,8 @@ export const mySelectionsProvider = stateNotifierProvider(
     const session = ref.watch(sessionProvider);
     const repository = new MySelectionsRepository();
     if (session.isSignedIn && session.isPlayer) {
-      const holder = ref.read(sessionProvider.notifier);
       // Nobody waits for this load; a screen learns its end through the kept promise.
-      repository
-        .keepFirstLoad(
-          (async () => {
-            const idToken = await holder.idToken();
-            if (repository.mounted) await repository.firstPage({ idToken: idToken ?? undefined });
-          })(),
-        )
-        .catch((error: unknown) => reportCaughtError(error, 'mySelectionsProvider'));
+      void repository.keepFirstLoad(loadFirstPage(ref, repository, 'mySelectionsProvider'));
     }
     return repository;
   },

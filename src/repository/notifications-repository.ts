@@ -1,6 +1,6 @@
 import { Notification } from '../data/entities/notification';
-import { reportCaughtError } from '../platform/crash-sink';
 import { stateNotifierProvider } from '../platform/state';
+import { loadFirstPage } from './load-with-token';
 import { Creatable, Deletable, Indexable } from './repository';
 import { sessionProvider } from './session-repository';
 
@@ -19,14 +19,8 @@ export const notificationsProvider = stateNotifierProvider(
   (ref) => {
     const session = ref.watch(sessionProvider);
     const repository = new NotificationsRepository();
-    if (session.isSignedIn) {
-      const holder = ref.read(sessionProvider.notifier);
-      // Nobody waits for this load; the list stays unloaded when it fails.
-      (async () => {
-        const idToken = await holder.idToken();
-        if (repository.mounted) await repository.firstPage({ idToken: idToken ?? undefined });
-      })().catch((error: unknown) => reportCaughtError(error, 'notificationsProvider'));
-    }
+    // The list stays unloaded when its first page fails.
+    if (session.isSignedIn) void loadFirstPage(ref, repository, 'notificationsProvider');
     return repository;
   },
   { name: 'notificationsProvider', autoDispose: true },

@@ -1,6 +1,7 @@
 import { PostReaction } from '../data/entities/post-reaction';
 import type { ErrorTable } from '../data/types/app-error';
 import { isJsonMap, JsonTypeError, type JsonMap } from '../data/types/json';
+import { reportCaughtError } from '../platform/crash-sink';
 import { Creatable, Deletable, Indexable } from './repository';
 import { logAnalytics } from './log-analytics';
 
@@ -43,7 +44,10 @@ export class PostReactionsRepository extends Deletable(Creatable(Indexable<PostR
       onError: ignore,
       onSuccess: async () => {
         logAnalytics((a) => a.logPostUnliked(this.postId), 'unlike logged');
-        void this.firstPage({ idToken });
+        // Not waited for, so its failure is reported here rather than left unhandled.
+        void this.firstPage({ idToken }).catch((error: unknown) =>
+          reportCaughtError(error, 'PostReactionsRepository#unlike: reload'),
+        );
       },
     });
   }

@@ -5,6 +5,7 @@ import type { AppError } from '../data/types/app-error';
 import type { JsonMap } from '../data/types/json';
 import { startContentStandIn, tokenFor } from '../mocks/rest/content-test-kit';
 import { seedUserIds } from '../mocks/seed';
+import { RecordingCrashSink, setCrashReporting } from '../platform/crash-sink';
 import { decodePostReaction, PostReactionsRepository } from './post-reactions-repository';
 import { PostRepository } from './post-repository';
 
@@ -117,6 +118,25 @@ describe('PostReactionsRepository', () => {
     expect(events()).toEqual([['post_unliked', 'post_id', 'p-103']]);
     expect(kit.standIn.controls.log[0]!.body).toBe('');
     await vi.waitFor(() => expect(repository.state.hasRequested).toBe(true));
+  });
+
+  it('reports a failed reload after an unlike, which nobody waits for, once', async () => {
+    const crashes = new RecordingCrashSink();
+    const undo = setCrashReporting(crashes);
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => void unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    try {
+      kit.standIn.controls.script('GET', /\/reactions\//, () => HttpResponse.error());
+      await new PostReactionsRepository('p-103').unlike(tokenFor(ana));
+      await vi.waitFor(() => expect(crashes.reports).toHaveLength(1));
+      // A rejection that nobody handled is noticed only after the current turn.
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(unhandled).toEqual([]);
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+      undo();
+    }
   });
 
   it('logs a new comment with its id and reloads; a reply without a comment only reloads', async () => {

@@ -60,7 +60,8 @@ export function AppBarWithSelection({
   actions,
 }: AppBarWithSelectionProps) {
   return (
-    <BackAppBar title={title} color="inherit" actions={actions}>
+    // The entry pages' actions leave the title little room in some languages.
+    <BackAppBar title={title} wrapTitle color="inherit" actions={actions}>
       <SelectionOutline selection={selection} description={description} />
     </BackAppBar>
   );

@@ -11,9 +11,11 @@ import { FakeAppInfo, setAppInfo } from '../../platform/app-info';
 import { FakeAppSettings, setAppSettings } from '../../platform/app-settings';
 import { RecordingCrashSink, setCrashReporting } from '../../platform/crash-sink';
 import { FakeInAppReview, setInAppReview } from '../../platform/in-app-review';
+import { memoryPreferencesStore } from '../../platform/preferences-store';
 import { StateController } from '../../platform/state';
 import { RecordingUrlLauncher, setUrlLauncher } from '../../platform/url-launcher';
 import { setProductSettings } from '../../product-settings';
+import { SharedPreferences } from '../../repository/preferences';
 import { sessionProvider, type SessionRepository } from '../../repository/session-repository';
 import { DialogHost } from '../modals/dialog-host';
 import { renderKit } from '../test-kit';
@@ -134,6 +136,24 @@ describe('menu per session', () => {
     expect(kit.navigator.pushes).toEqual(['/me', '/bookmarks', '/account-settings']);
     expect(onClose).toHaveBeenCalledTimes(2);
     expect(settings.opened).toBe(1);
+  });
+});
+
+describe('the introduction entry', () => {
+  it.each([
+    ['before the first start has shown it', false],
+    ['after it was shown', true],
+  ])('opens the introduction %s, stays open and marks nothing', async (_, shown) => {
+    SharedPreferences.initialize(
+      memoryPreferencesStore(shown ? { INTRODUCTION_SHOWN: 'true' } : {}),
+    );
+    const { kit, onClose } = await renderDrawer(Session.signedIn(ana));
+    await tap('introduction');
+    expect(kit.navigator.pushes).toEqual(['/introduction']);
+    expect(kit.navigator.answer(undefined, '/introduction')).toBe(true);
+    await Promise.resolve();
+    expect(SharedPreferences().introductionHasBeenShown).toBe(shown);
+    expect(onClose).not.toHaveBeenCalled();
   });
 });
 

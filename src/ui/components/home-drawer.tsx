@@ -241,7 +241,8 @@ export function HomeDrawer({ onClose }: { onClose: () => void }) {
           />
           {infoGroup(s, dialogs)}
           <Divider />
-          <MenuEntry label={s.drawer__introduction} />
+          {/* Shown again on request; unlike the first start, this marks nothing as seen. */}
+          <MenuEntry label={s.drawer__introduction} onTap={() => push('/introduction')} />
           <MenuEntry
             icon={<RateReviewIcon />}
             label={s.drawer__rateApp}

@@ -130,7 +130,6 @@ function SortButton<T>({ orders, currentOrder, onSort }: SortButtonProps<T>) {
           opacity: hasOrder ? 1 : 0,
           color: 'text.primary',
           flexShrink: 0,
-          textTransform: 'none',
         }}
       >
         {label}

@@ -26,7 +26,6 @@ export function ApplyNowButton({ onPressed }: ApplyNowButtonProps) {
           flex: 1,
           fontSize: 16,
           fontWeight: 600,
-          textTransform: 'none',
           color: theme.roles.unselectedControl,
         })}
       >

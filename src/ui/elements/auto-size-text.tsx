@@ -13,16 +13,32 @@ export interface AutoSizeTextProps {
   sx?: SxProps<Theme>;
 }
 
+/** The height of the parent's content box; a parent that grows with the text never cuts it. */
+function roomInParent(element: HTMLElement): number | null {
+  const parent = element.parentElement;
+  if (!parent) return null;
+  const style = getComputedStyle(parent);
+  const room =
+    parent.clientHeight -
+    (parseFloat(style.paddingTop) || 0) -
+    (parseFloat(style.paddingBottom) || 0);
+  return room > 0 ? room : null;
+}
+
+// Its own line limit is not enough: a parent of fixed height may give it less than its lines.
 function overflows(element: HTMLElement): boolean {
+  const room = roomInParent(element);
   return (
     element.scrollWidth > element.clientWidth + 0.5 ||
-    element.scrollHeight > element.clientHeight + 0.5
+    element.scrollHeight > element.clientHeight + 0.5 ||
+    (room !== null && element.offsetHeight > room + 0.5)
   );
 }
 
 /**
- * Text whose font is stepped down, one pixel at a time, until it fits its box. Where
- * nothing is laid out (no measured size), it stays at its starting size.
+ * Text whose font is stepped down, one pixel at a time, until it fits its box and the room
+ * its parent gives it. Where nothing is laid out (no measured size), it stays at its starting
+ * size.
  */
 export function AutoSizeText({ text, fontSize, minFontSize, maxLines = 1, sx }: AutoSizeTextProps) {
   const ref = useRef<HTMLDivElement>(null);

@@ -27,7 +27,6 @@ export function DialogOpenerButton({
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        textTransform: 'none',
         minWidth: 0,
       })}
     >

@@ -54,7 +54,6 @@ export function FollowButton({ isFollowee, onFollow, onUnfollow }: FollowButtonP
         width: 72,
         minWidth: 72,
         px: 0,
-        textTransform: 'none',
         bgcolor: isFollowee ? alpha(theme.roles.background, 0.5) : theme.roles.background,
         color: isFollowee ? alpha(theme.palette.text.primary, 0.5) : theme.palette.text.primary,
         '&:hover': {

@@ -5,6 +5,7 @@ import { AsyncLock } from '../../platform/async-lock';
 import { reportCaughtError } from '../../platform/crash-sink';
 import type { Index } from '../../repository/repository/index-state';
 import { PlaceholderForEmplyItems } from './empty-list-placeholders';
+import { FloatingButtonSpacer } from './floating-button-room';
 import { shouldAskNextPage } from './next-page-rule';
 import { PullIndicator, usePullToRefresh } from './pull-to-refresh';
 
@@ -98,6 +99,7 @@ export function InfiniteScroll<T>({
         data-scroll-view=""
       >
         {child(scrollElement)}
+        <FloatingButtonSpacer />
       </MuiBox>
     );
   }

@@ -7,8 +7,11 @@ import { imageLoadMemory } from './network-image-memory';
 export interface NetworkImageProps {
   /** The picture's address; none or an empty one shows the black box. */
   src: Uri | string | null | undefined;
-  /** How the picture fills the box its parent sizes. */
-  fit?: 'cover' | 'contain';
+  /**
+   * How the picture fills the box its parent sizes; `fitHeight` makes it as high as the box,
+   * centred across, whatever of its width that leaves over or short.
+   */
+  fit?: 'cover' | 'contain' | 'fitHeight';
   /** A spinner over the box while the picture loads. */
   spinner?: boolean;
   /** The picture's text alternative; without one it counts as decoration. */
@@ -58,10 +61,18 @@ export function NetworkImage({ src, fit = 'cover', spinner = false, alt = '' }: 
           onError={() => settle(false)}
           style={{
             display: 'block',
-            width: '100%',
             height: '100%',
-            objectFit: fit,
             opacity: current.phase === 'loaded' ? 1 : 0,
+            ...(fit === 'fitHeight'
+              ? {
+                  position: 'absolute',
+                  top: 0,
+                  left: '50%',
+                  width: 'auto',
+                  maxWidth: 'none',
+                  transform: 'translateX(-50%)',
+                }
+              : { width: '100%', objectFit: fit }),
           }}
         />
       )}

@@ -18,7 +18,6 @@ export function TextButtonWithUnit({ onPressed, unit, value }: TextButtonWithUni
         minWidth: 50,
         minHeight: 30,
         justifyContent: 'flex-start',
-        textTransform: 'none',
         color: 'text.primary',
       }}
     >

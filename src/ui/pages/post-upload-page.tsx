@@ -214,20 +214,20 @@ function VideoView() {
     }
   };
   return (
-    <MuiBox
-      sx={(theme) => ({
-        position: 'relative',
-        width: '100%',
-        aspectRatio: '16 / 9',
-        bgcolor: alpha(theme.palette.background.default, 0.5),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      })}
-    >
-      <input ref={input} type="file" accept="video/*" hidden onChange={() => void picked()} />
-      {video ? (
-        <>
+    <MuiBox>
+      <MuiBox
+        sx={(theme) => ({
+          position: 'relative',
+          width: '100%',
+          aspectRatio: '16 / 9',
+          bgcolor: alpha(theme.palette.background.default, 0.5),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        })}
+      >
+        <input ref={input} type="file" accept="video/*" hidden onChange={() => void picked()} />
+        {video ? (
           <MuiBox sx={{ position: 'absolute', inset: 0 }}>
             <VideoPlayer
               key={video.path}
@@ -236,18 +236,23 @@ function VideoView() {
               logEvents={false}
             />
           </MuiBox>
+        ) : (
+          <IconButton aria-label="pick a video" onClick={openVideo} size="large">
+            <VideoLibrary fontSize="large" />
+          </IconButton>
+        )}
+      </MuiBox>
+      {video && (
+        // Under the player, not on it: each platform draws its own controls across the picture.
+        <MuiBox sx={{ display: 'flex', justifyContent: 'flex-end', px: '8px', pt: '8px' }}>
           <IconButton
             aria-label="pick another video"
             onClick={openVideo}
-            sx={{ position: 'absolute', right: 8, bottom: 8, bgcolor: 'rgba(0, 0, 0, 0.5)' }}
+            sx={{ bgcolor: 'rgba(0, 0, 0, 0.5)' }}
           >
             <Refresh />
           </IconButton>
-        </>
-      ) : (
-        <IconButton aria-label="pick a video" onClick={openVideo} size="large">
-          <VideoLibrary fontSize="large" />
-        </IconButton>
+        </MuiBox>
       )}
     </MuiBox>
   );

@@ -9,7 +9,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import MuiBox from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
+import { useRef } from 'react';
 import type { User } from '../../data/entities/user';
 import type { UserPost } from '../../data/entities/user-post';
 import { S } from '../../generated/l10n';
@@ -27,7 +27,7 @@ import { InfiniteScrollList } from '../elements/infinite-scroll-list';
 import { Loader } from '../elements/loader';
 import { NetworkImage } from '../elements/network-image';
 import { ConfirmDialog } from '../modals/confirm-dialog';
-import { useDialogs } from '../modals/dialog-host';
+import { useDialogs, type DialogFrame } from '../modals/dialog-host';
 import { AppErrorDialog } from '../modals/error-dialog';
 import { useSnackBar } from '../modals/snack-bar-host';
 import { postsProvider, userProvider } from './user-page-providers';
@@ -112,10 +112,56 @@ function DeleteConfirmation({ post }: { post: UserPost }) {
   );
 }
 
+/**
+ * The sheet of a post's menu. It is one of the host's dialogs, so that the question asked from
+ * it stacks above it: the sheet stays open and hidden from assistive technology meanwhile, and
+ * gets its focus back when the question closes. It closes once its action has ended.
+ */
+function DeleteSheet({
+  frame,
+  title,
+  onDelete,
+}: {
+  frame: DialogFrame<void>;
+  /** The post's, which names the sheet for assistive technology. */
+  title: string;
+  onDelete: () => Promise<void>;
+}) {
+  const s = S.of();
+  const running = useRef(false);
+  const tap = async () => {
+    if (running.current) return;
+    running.current = true;
+    try {
+      await onDelete();
+    } finally {
+      running.current = false;
+      frame.close();
+    }
+  };
+  return (
+    <Drawer
+      anchor="bottom"
+      open={frame.open}
+      onClose={() => frame.close()}
+      ModalProps={{ container: frame.container }}
+      slotProps={{ transition: { onExited: frame.onExited }, paper: { 'aria-label': title } }}
+    >
+      <List>
+        <ListItemButton onClick={() => void tap()}>
+          <ListItemIcon>
+            <DeleteIcon />
+          </ListItemIcon>
+          <ListItemText primary={s.delete} />
+        </ListItemButton>
+      </List>
+    </Drawer>
+  );
+}
+
 /** The own page's menu of a post, with its deletion. */
 function DeleteButton({ post }: { post: UserPost }) {
   const s = S.of();
-  const [open, setOpen] = useState(false);
   const container = useProviderContainer();
   const dialogs = useDialogs();
   const overlay = useLoaderOverlay();
@@ -123,9 +169,6 @@ function DeleteButton({ post }: { post: UserPost }) {
   const token = useToken();
 
   const remove = async () => {
-    // The sheet goes first: as a modal of its own it would hide the question from assistive
-    // technology and keep its focus.
-    setOpen(false);
     const confirmed = await ConfirmDialog.askWithContent(
       dialogs,
       s.pagePost__confirmDeleteExecute,
@@ -164,21 +207,16 @@ function DeleteButton({ post }: { post: UserPost }) {
   };
 
   return (
-    <>
-      <IconButton aria-label="more" onClick={() => setOpen(true)}>
-        <MoreVertIcon />
-      </IconButton>
-      <Drawer anchor="bottom" open={open} onClose={() => setOpen(false)}>
-        <List>
-          <ListItemButton onClick={() => void remove()}>
-            <ListItemIcon>
-              <DeleteIcon />
-            </ListItemIcon>
-            <ListItemText primary={s.delete} />
-          </ListItemButton>
-        </List>
-      </Drawer>
-    </>
+    <IconButton
+      aria-label="more"
+      onClick={() =>
+        void dialogs.show<void>((frame) => (
+          <DeleteSheet frame={frame} title={post.title} onDelete={remove} />
+        ))
+      }
+    >
+      <MoreVertIcon />
+    </IconButton>
   );
 }
 

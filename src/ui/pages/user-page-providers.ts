@@ -4,13 +4,13 @@ import {
   placeholderStateNotifierProvider,
   stateNotifierProviderFamily,
 } from '../../platform/state';
+import { loadFirstPage } from '../../repository/load-with-token';
 import type { Index, Item } from '../../repository/repository';
 import { UserPostsRepository } from '../../repository/user-posts-repository';
 import { UserRepository } from '../../repository/user-repository';
 import { sessionProvider } from '../../repository/session-repository';
 import { reportCaughtError } from '../../platform/crash-sink';
 import { FetchedOnOpening } from './fetched-on-opening';
-import { loadWithToken } from './load-with-token';
 
 /** The shown user; each user page replaces it in a scope of its own. */
 export const userProvider = placeholderStateNotifierProvider<UserRepository, Item<User>>(
@@ -39,9 +39,7 @@ export const userProviderFamily = stateNotifierProviderFamily(
 export const postsProviderFamily = stateNotifierProviderFamily(
   (ref, uuid: string) => {
     const repository = new UserPostsRepository(uuid);
-    loadWithToken(ref, "while loading a user's posts", (idToken) =>
-      repository.firstPage({ idToken }),
-    );
+    void loadFirstPage(ref, repository, "while loading a user's posts");
     return repository;
   },
   { name: 'postsProviderFamily', autoDispose: true },

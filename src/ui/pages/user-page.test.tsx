@@ -156,15 +156,39 @@ describe('the own page', () => {
   };
   const sheetClosed = () =>
     waitFor(() => expect(screen.queryByRole('button', { name: 'delete' })).toBeNull());
+  /** The sheet's row, also while the question above the sheet hides it from the reader. */
+  const sheetRow = () =>
+    screen.queryAllByText('delete').filter((text) => !text.closest('[aria-labelledby]'));
 
-  it('keeps the post when the question is cancelled', async () => {
+  it('keeps the post when the question is cancelled, the sheet open until the answer', async () => {
     const { first, shown } = await openMine();
     const dialog = await startDeleting(first.title);
     expect(within(dialog).getByText(first.title)).toBeTruthy();
+    expect(sheetRow()).toHaveLength(1);
     await userEvent.click(within(dialog).getByRole('button', { name: 'cancel' }));
     await sheetClosed();
+    expect(sheetRow()).toEqual([]);
     expect(titled(first.title)).toHaveLength(shown);
     expect(world.requests().some((r) => r.startsWith('DELETE'))).toBe(false);
+  });
+
+  it('keeps the sheet open until the removal has ended', async () => {
+    const { first } = await openMine();
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    // Falls through to the stand-in's own reply once the test lets it go.
+    world.standIn.controls.script(
+      'DELETE',
+      /\/posts\//,
+      () => held.then(() => undefined) as unknown as Response,
+    );
+    await confirm(await startDeleting(first.title));
+    await waitFor(() => expect(world.requests()).toContain(`DELETE /posts/${first.id}`));
+    expect(sheetRow()).toHaveLength(1);
+    answer();
+    expect(await screen.findByText('succeeded')).toBeTruthy();
+    await sheetClosed();
+    expect(sheetRow()).toEqual([]);
   });
 
   it('removes the row after "succeeded"', async () => {

@@ -1,4 +1,9 @@
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Button from '@mui/material/Button';
+import Fab from '@mui/material/Fab';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import { ThemeProvider } from '@mui/material/styles';
 import { render, screen } from '@testing-library/react';
@@ -46,5 +51,30 @@ describe('defaultTheme', () => {
     expect(getComputedStyle(screen.getByText('two')).fontSize).toBe('12px');
     const headline = getComputedStyle(screen.getByText('four'));
     expect([headline.fontSize, headline.fontWeight]).toEqual(['24px', '700']);
+  });
+
+  it('shows the texts of buttons, tabs and bars as written, never in capitals', () => {
+    render(
+      <ThemeProvider theme={defaultTheme}>
+        <Button>sign in</Button>
+        <Button variant="contained">Upload video</Button>
+        <Fab variant="extended">entry</Fab>
+        <Tabs value={0}>
+          <Tab label="For you" />
+        </Tabs>
+        <BottomNavigation showLabels value={0}>
+          <BottomNavigationAction label="home" />
+        </BottomNavigation>
+      </ThemeProvider>,
+    );
+    const shown = ['sign in', 'Upload video', 'entry', 'For you', 'home'].map((name) => {
+      const control = screen.queryByRole('tab', { name }) ?? screen.getByRole('button', { name });
+      // The transform may sit on the control or on the label inside it.
+      const styled = [control, ...control.querySelectorAll('*')];
+      return [name, styled.map((el) => getComputedStyle(el).textTransform).filter((t) => t !== '')];
+    });
+    for (const [name, transforms] of shown) {
+      expect(transforms, String(name)).not.toContain('uppercase');
+    }
   });
 });

@@ -26,6 +26,8 @@ export const defaultTheme = createTheme({
     action: { disabled: roleColors.disabled },
   },
   typography: {
+    // Buttons and tabs show their texts as the catalogs write them, not in capitals.
+    button: { textTransform: 'none' },
     body1: { color: '#ffffff' },
     body2: { fontSize: 12 },
     h4: { fontSize: 24, fontWeight: 700 },

@@ -145,6 +145,51 @@ describe('the career-support tab by session', { timeout: 20_000 }, () => {
   });
 });
 
+describe('the rivals', { timeout: 20_000 }, () => {
+  /** A feed reply of the own post of `u-ana` first, then the posts of seven other players. */
+  async function scriptRivalsFeed() {
+    const reply = await fetch(restApiUrl('/feeds?userType=Player&page=1'));
+    const [base] = ((await reply.json()) as { items: { post: Record<string, unknown> }[] }).items;
+    const post = (id: string, uuid: string, name: string) => ({
+      post: {
+        ...base!.post,
+        id,
+        contributor: { ...(base!.post.contributor as object), id: uuid, name },
+      },
+    });
+    const items = [
+      post('p-own', 'u-ana', 'Ana Souza'),
+      ...Array.from({ length: 7 }, (_, i) => post(`p-r${i + 1}`, `u-r${i + 1}`, `Rival ${i + 1}`)),
+    ];
+    world.standIn.controls.script('GET', /\/feeds\?.*userType=Player/, () =>
+      HttpResponse.json({ items }),
+    );
+  }
+
+  it.each([
+    [
+      'leave out the signed-in player’s own posts before six are taken',
+      'u-ana',
+      ['Rival 1', 'Rival 2', 'Rival 3', 'Rival 4', 'Rival 5', 'Rival 6'],
+    ],
+    [
+      'are the feed’s first six posts for a guest',
+      null,
+      ['Ana Souza', 'Rival 1', 'Rival 2', 'Rival 3', 'Rival 4', 'Rival 5'],
+    ],
+  ])('%s', async (_, uuid, expected) => {
+    await scriptRivalsFeed();
+    const session = uuid === null ? guest() : await signedIn(uuid);
+    const tab = await render(<CarrerSupportTab onNavigate={vi.fn()} />, session);
+    const rivals = section(
+      (await screen.findByRole('heading', { name: tab.s.pageRivals__title })).textContent!,
+    );
+    await waitFor(() => expect(within(rivals).getAllByRole('button')).toHaveLength(6));
+    const names = within(rivals).getAllByText(/^(Ana Souza|Rival \d)$/);
+    expect(names.map((name) => name.textContent)).toEqual(expected);
+  });
+});
+
 describe('the own selections of a player', { timeout: 20_000 }, () => {
   it.each([
     ['the service fails', 2],

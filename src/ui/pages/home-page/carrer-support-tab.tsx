@@ -13,7 +13,7 @@ import {
   upcomingSelectionsProvider,
 } from '../../../repository/selections-repository';
 import { sessionProvider } from '../../../repository/session-repository';
-import { postFeedsOf, RivalsList } from '../../components/rivals-list';
+import { rivalPostsOf, RivalsList } from '../../components/rivals-list';
 import {
   AllSelectionBoxs,
   AppliedSelectionsList,
@@ -22,6 +22,7 @@ import {
 } from '../../components/selection-boxes';
 import { ApplyNowButton } from '../../elements/apply-now-button';
 import { Box } from '../../elements/box';
+import { FloatingButtonSpacer } from '../../elements/floating-button-room';
 import { PullIndicator, usePullToRefresh } from '../../elements/pull-to-refresh';
 import { useRenderAfter } from './use-render-after';
 
@@ -124,11 +125,12 @@ export function CarrerSupportTab({ onNavigate }: CarrerSupportTabProps) {
           ) : (
             <AllSelectionBoxs selections={all} onNavigate={onNavigate} />
           )}
-          <RivalsList posts={postFeedsOf(rivals)} />
+          <RivalsList posts={rivalPostsOf(rivals, session)} />
           <MuiBox sx={{ height: 10 }} />
           <Suspense fallback={null}>
             <Kvrtv />
           </Suspense>
+          <FloatingButtonSpacer />
         </MuiBox>
       )}
     </MuiBox>

@@ -20,6 +20,7 @@ import { appLifecycle } from '../../../platform/app-lifecycle';
 import { useBackHold, useNavigator } from '../../../platform/navigation';
 import { useProviderContainer, useWatch } from '../../../platform/state';
 import { sessionProvider } from '../../../repository/session-repository';
+import { FLOATING_BUTTON_ROOM, FloatingButtonRoom } from '../../elements/floating-button-room';
 import { CarrerSupportTab } from './carrer-support-tab';
 import { HomeBottomBar } from './home-bottom-bar';
 import { homePageStateProvider } from './home-page-state';
@@ -145,18 +146,20 @@ export function HomePage({ initialIndex }: { initialIndex: number }) {
         </Toolbar>
       </AppBar>
       <MuiBox component="main" sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <TabSlot shown={tabIndex === 0}>
-          <CarrerSupportTab onNavigate={onNavigate} />
-        </TabSlot>
-        <TabSlot shown={tabIndex === 1}>
-          <FeedTab />
-        </TabSlot>
-        <TabSlot shown={tabIndex === 2}>
-          <SelectionTab ref={attachSelectionTab} initialIndex={0} />
-        </TabSlot>
-        <TabSlot shown={tabIndex === 3 && signedIn}>
-          <NotificationTab />
-        </TabSlot>
+        <FloatingButtonRoom room={session.kind === 'signedIn' ? FLOATING_BUTTON_ROOM : null}>
+          <TabSlot shown={tabIndex === 0}>
+            <CarrerSupportTab onNavigate={onNavigate} />
+          </TabSlot>
+          <TabSlot shown={tabIndex === 1}>
+            <FeedTab />
+          </TabSlot>
+          <TabSlot shown={tabIndex === 2}>
+            <SelectionTab ref={attachSelectionTab} initialIndex={0} />
+          </TabSlot>
+          <TabSlot shown={tabIndex === 3 && signedIn}>
+            <NotificationTab />
+          </TabSlot>
+        </FloatingButtonRoom>
         {session.kind === 'signedIn' && (
           <Suspense fallback={null}>
             <UploadFab />

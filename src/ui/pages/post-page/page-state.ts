@@ -14,7 +14,7 @@ import { PostRepository } from '../../../repository/post-repository';
 import type { CreateParams, Index, Item, WriteOutcome } from '../../../repository/repository';
 import { sessionProvider } from '../../../repository/session-repository';
 import { FetchedOnOpening } from '../fetched-on-opening';
-import { loadWithToken } from '../load-with-token';
+import { loadFirstPage } from '../../../repository/load-with-token';
 
 /** Which of a post's writes are running, each with the refetch of the post after it. */
 export class _PageState extends record(
@@ -108,9 +108,7 @@ export const _postReactionsProviderFamily = stateNotifierProviderFamily<
 >(
   (ref, id) => {
     const repository = new PagePostReactionsRepository(id);
-    loadWithToken(ref, "while loading a post's reactions", (idToken) =>
-      repository.firstPage({ idToken }),
-    );
+    void loadFirstPage(ref, repository, "while loading a post's reactions");
     return repository;
   },
   { name: 'PostPage._postReactionsProviderFamily', autoDispose: true },

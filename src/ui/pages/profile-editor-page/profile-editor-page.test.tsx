@@ -5,9 +5,12 @@ import { Session } from '../../../data/entities/session';
 import { User } from '../../../data/entities/user';
 import { player, userJson } from '../../../data/entities/test-fixtures';
 import { DateTime } from '../../../data/types/date-time';
+import { FlavorSettings } from '../../../flavors';
 import { Locale, S } from '../../../generated/l10n';
+import { standInSettings } from '../../../mocks/stand-in-settings';
 import { ManualClock, setClock } from '../../../platform/clock';
 import { RecordingCrashSink, setCrashReporting } from '../../../platform/crash-sink';
+import { setHttpTransport } from '../../../platform/http';
 import { FakeImagePicker } from '../../../platform/image-picker-fake';
 import { setImagePicker } from '../../../platform/image-picker';
 import { RefusedFileError } from '../../../platform/picked-files';
@@ -172,6 +175,52 @@ describe('submitting', () => {
     await user.click(screen.getByRole('checkbox', { name: 'contract period' }));
     expect(dates().hasAttribute('inert')).toBe(false);
     expect(within(dates()).getAllByDisplayValue('2026/05/10')).toHaveLength(2);
+  });
+});
+
+describe('the contract dates', () => {
+  const dates = () => within(document.querySelector<HTMLElement>('[data-contract-dates]')!);
+  const shown = (label: string) =>
+    (dates().getByRole('textbox', { name: label }) as HTMLInputElement).value;
+
+  it('start from today where the profile has none, also while the box is unticked', async () => {
+    await open(Session.signedIn(playerProfile()));
+    expect([shown('begins on'), shown('ends on')]).toEqual(['2026/05/10', '2026/05/10']);
+  });
+
+  it('let a player with a start but no end save, and send no end that was not picked', async () => {
+    FlavorSettings.fill(standInSettings);
+    const sent: Request[] = [];
+    undo.push(
+      setHttpTransport(async (request) => {
+        sent.push(request.clone());
+        return new Response('{}', { status: 200 });
+      }),
+    );
+    const { kit, user } = await open(
+      Session.signedIn(
+        playerProfile({
+          player: player({
+            height: 1.7,
+            dominantBodyPart: 'RightFoot',
+            teamContractBegunAt: '2025-04-01T00:00:00.000Z',
+          }),
+        }),
+      ),
+    );
+    expect(screen.getByRole('checkbox', { name: 'contract period' })).toHaveProperty(
+      'checked',
+      true,
+    );
+    expect([shown('begins on'), shown('ends on')]).toEqual(['2025/04/01', '2026/05/10']);
+
+    await user.click(send());
+    await waitFor(() => expect(kit.navigator.pops).toHaveLength(1));
+    expect(section('TEAM').queryByText('This item is required.')).toBeNull();
+    const put = sent.find((r) => r.method === 'PUT')!;
+    const body = (await put.json()) as { player: Record<string, unknown> };
+    expect(body.player.teamContractBegunAt).toMatch(/^2025-04-01/);
+    expect(body.player.teamContractEndedAt).toBeNull();
   });
 });
 

@@ -61,7 +61,12 @@ function EditorFrame({
       {back ? (
         <BackAppBar title={s.pageProfileEditor__title} color="default" actions={action} />
       ) : (
-        <AppBar position="static" color="default" elevation={0}>
+        <AppBar
+          position="static"
+          color="default"
+          elevation={0}
+          sx={{ pt: 'env(safe-area-inset-top)' }}
+        >
           <Toolbar>
             {menu}
             <Typography component="h1" variant="h6" sx={{ flex: 1 }}>

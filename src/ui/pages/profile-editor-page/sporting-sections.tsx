@@ -85,8 +85,11 @@ function ContractDates() {
   const s = S.of();
   const { contractBegins, contractEnds } = useEditorState();
   const editor = useEditor();
-  const year = DateTime.now().year;
-  const bounds = { firstDate: DateTime.local(year - 50), lastDate: DateTime.local(year + 50) };
+  const now = DateTime.now();
+  const bounds = {
+    firstDate: DateTime.local(now.year - 50),
+    lastDate: DateTime.local(now.year + 50),
+  };
   // A date is required only while the box is ticked and the field has neither date nor text.
   const required = (own: () => DateTime | null) => (text: string) => {
     const state = editor().state;
@@ -98,7 +101,8 @@ function ContractDates() {
         {...bounds}
         icon={<ArrowDownwardIcon />}
         label={s.pageProfileEditor__team__contract__from}
-        initialDate={contractBegins}
+        // A field without a date starts from today, which the state gets only once picked.
+        initialDate={contractBegins ?? now}
         onChanged={(date) => editor().setContractBegins(date)}
         validator={required(() => editor().state.contractBegins)}
       />
@@ -106,7 +110,7 @@ function ContractDates() {
         {...bounds}
         icon={<ArrowUpwardIcon />}
         label={s.pageProfileEditor__team__contract__to}
-        initialDate={contractEnds}
+        initialDate={contractEnds ?? now}
         onChanged={(date) => editor().setContractEnds(date)}
         validator={required(() => editor().state.contractEnds)}
       />

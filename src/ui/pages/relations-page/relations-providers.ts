@@ -6,7 +6,7 @@ import {
 import { FolloweesRepository } from '../../../repository/followees-repository';
 import { FollowersRepository } from '../../../repository/followers-repository';
 import type { Index } from '../../../repository/repository';
-import { loadWithToken } from '../load-with-token';
+import { loadFirstPage } from '../../../repository/load-with-token';
 
 /** The users the page's user follows; the relations page replaces it in its scope. */
 export const followeesProvider = placeholderStateNotifierProvider<FolloweesRepository, Index<User>>(
@@ -21,9 +21,7 @@ export const followersProvider = placeholderStateNotifierProvider<FollowersRepos
 export const followeesProviderFamily = stateNotifierProviderFamily(
   (ref, uuid: string) => {
     const repository = new FolloweesRepository(uuid);
-    loadWithToken(ref, 'while loading the followed users', (idToken) =>
-      repository.firstPage({ idToken }),
-    );
+    void loadFirstPage(ref, repository, 'while loading the followed users');
     return repository;
   },
   { name: 'followeesProviderFamily', autoDispose: true },
@@ -32,9 +30,7 @@ export const followeesProviderFamily = stateNotifierProviderFamily(
 export const followersProviderFamily = stateNotifierProviderFamily(
   (ref, uuid: string) => {
     const repository = new FollowersRepository(uuid);
-    loadWithToken(ref, 'while loading the followers', (idToken) =>
-      repository.firstPage({ idToken }),
-    );
+    void loadFirstPage(ref, repository, 'while loading the followers');
     return repository;
   },
   { name: 'followersProviderFamily', autoDispose: true },

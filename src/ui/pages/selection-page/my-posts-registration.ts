@@ -3,7 +3,7 @@ import { stateNotifierProvider } from '../../../platform/state';
 import type { Index } from '../../../repository/repository';
 import { sessionProvider } from '../../../repository/session-repository';
 import { UserPostsRepository } from '../../../repository/user-posts-repository';
-import { loadWithToken } from '../load-with-token';
+import { loadFirstPage } from '../../../repository/load-with-token';
 
 /**
  * A registration of the signed-in user's own posts, made again with every session and
@@ -17,9 +17,7 @@ export function myPostsRegistration(name: string) {
       const uuid = session.kind === 'signedIn' ? session.profile.uuid : '';
       const repository = new UserPostsRepository(uuid);
       if (uuid !== '') {
-        loadWithToken(ref, "while loading the user's own posts", (idToken) =>
-          repository.firstPage({ idToken }),
-        );
+        void loadFirstPage(ref, repository, "while loading the user's own posts");
       }
       return repository;
     },

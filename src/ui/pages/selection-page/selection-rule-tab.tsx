@@ -34,7 +34,7 @@ import { CheckboxRow } from '../../elements/checkbox-row';
 import { Loader } from '../../elements/loader';
 import { NetworkImage } from '../../elements/network-image';
 import { RoundedButton } from '../../elements/rounded-button';
-import { loadWithToken } from '../load-with-token';
+import { loadWithToken } from '../../../repository/load-with-token';
 import { myPostsRegistration } from './my-posts-registration';
 import { ruleTagItems } from './rule-tags';
 import { SelectionDescription } from './selection-description';
@@ -52,7 +52,7 @@ const _mySelectionProviderFamily = stateNotifierProviderFamily<
 >(
   (ref, id) => {
     const repository = new MySelectionRepository(id);
-    loadWithToken(ref, "while loading the user's record of a selection", (idToken) =>
+    void loadWithToken(ref, "while loading the user's record of a selection", (idToken) =>
       repository.fetch({ idToken }),
     );
     return repository;
