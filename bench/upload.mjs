@@ -29,8 +29,7 @@ async function measure(size, collect) {
     appType: 'custom',
     logLevel: 'error',
   });
-  // The stand-in first: its areas read its host names while they load.
-  const { standInHosts } = await vite.ssrLoadModule('/src/mocks/stand-in.ts');
+  const { standInHosts } = await vite.ssrLoadModule('/src/mocks/stand-in-hosts.ts');
   const { createStorage } = await vite.ssrLoadModule('/src/mocks/storage/index.ts');
   const { UploaderWeb, partSize } = await vite.ssrLoadModule('/src/platform/uploader/web.ts');
 

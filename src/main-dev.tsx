@@ -2,7 +2,7 @@ import { F, Flavor, FlavorSettings } from './flavors';
 import { startBrowserStandIn } from './mocks/browser';
 import { standInUserPool } from './mocks/identity/user-pool';
 import { standInRemoteConfig } from './mocks/remote-config';
-import { standInHosts } from './mocks/stand-in';
+import { standInHosts } from './mocks/stand-in-hosts';
 import { standInSettings } from './mocks/stand-in-settings';
 import { developmentServices } from './development-services';
 import { startApp } from './main';

@@ -12,7 +12,7 @@ import { standInUserPool } from './identity/user-pool';
 import { startStandIn } from './node';
 import { restApiUrl } from './rest/router';
 import { seedUserIds } from './seed';
-import { standInHosts } from './stand-in';
+import { standInHosts } from './stand-in-hosts';
 import { standInSettings } from './stand-in-settings';
 import { storageOf } from './storage';
 import { standInBuckets } from './storage/buckets';

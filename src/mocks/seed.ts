@@ -1,4 +1,4 @@
-import { standInHosts } from './stand-in';
+import { standInHosts } from './stand-in-hosts';
 
 /**
  * The demo data of the stand-in API. Everything is built from fixed tables; times are offsets

@@ -1,6 +1,6 @@
 import { episodeSettings, type FlavorSettingValues } from '../flavors';
 import { standInUserPool } from './identity/user-pool';
-import { standInHosts } from './stand-in';
+import { standInHosts } from './stand-in-hosts';
 import { standInBuckets } from './storage/buckets';
 
 /** The flavour settings of a world served by the stand-in (development flavour, tests). */

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { startStandIn } from './node';
-import { standInHosts } from './stand-in';
+import { standInHosts } from './stand-in-hosts';
 
 describe('stand-in service', () => {
   const standIn = startStandIn();

@@ -5,16 +5,7 @@ import { identityArea } from './identity/identity-service';
 import { storageArea } from './storage';
 import { picturesArea } from './images/images-host';
 import { videosArea } from './video/videos-area';
-
-/** The hosts the development flavour talks to; nothing real answers on them. */
-export const standInHosts = {
-  api: 'api.kelvora.test',
-  identity: 'identity.kelvora.test',
-  identityPool: 'identity-pool.kelvora.test',
-  storage: 'storage.kelvora.test',
-  images: 'images.kelvora.test',
-  web: 'www.kelvora.test',
-} as const;
+import { standInHosts } from './stand-in-hosts';
 
 export interface LoggedRequest {
   readonly method: string;

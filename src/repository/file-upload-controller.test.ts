@@ -4,7 +4,7 @@ import { DateTime } from '../data/types/date-time';
 import { F, Flavor, FlavorSettings } from '../flavors';
 import { startStandIn } from '../mocks/node';
 import { standInSettings } from '../mocks/stand-in-settings';
-import { standInHosts } from '../mocks/stand-in';
+import { standInHosts } from '../mocks/stand-in-hosts';
 import { ManualClock, setClock } from '../platform/clock';
 import { RecordingCrashSink } from '../platform/crash-sink';
 import { captureDebugLog } from '../platform/debug-log';

@@ -7,7 +7,7 @@ import { Uri } from '../../data/types/uri';
 import { SelectionStepStatus } from '../../data/value-objects/selection-step-status';
 import { S } from '../../generated/l10n';
 import { seedUserIds } from '../../mocks/seed';
-import { standInHosts } from '../../mocks/stand-in';
+import { standInHosts } from '../../mocks/stand-in-hosts';
 import { AutoSizeText } from '../../ui/elements/auto-size-text';
 import { Box } from '../../ui/elements/box';
 import { CheckboxRow } from '../../ui/elements/checkbox-row';

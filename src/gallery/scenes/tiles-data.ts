@@ -3,7 +3,7 @@ import { Selection, SelectionStep } from '../../data/entities/selection';
 import { DateTime } from '../../data/types/date-time';
 import type { JsonMap } from '../../data/types/json';
 import { SelectionStepStatus } from '../../data/value-objects/selection-step-status';
-import { standInHosts } from '../../mocks/stand-in';
+import { standInHosts } from '../../mocks/stand-in-hosts';
 
 /** Records for the tile scenes, with pictures the stand-in's images host draws. */
 

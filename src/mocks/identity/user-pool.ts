@@ -11,7 +11,7 @@ import {
   type PasswordVerifier,
   type ServerChallenge,
 } from './srp';
-import { standInHosts } from '../stand-in';
+import { standInHosts } from '../stand-in-hosts';
 
 /** The pool the development flavour is configured with. */
 export const standInUserPool = {

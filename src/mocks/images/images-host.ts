@@ -1,7 +1,7 @@
 import { http, HttpResponse, type HttpHandler } from 'msw';
 import { contentStore, type ContentStore } from '../rest/content-store';
 import type { StandInControls } from '../stand-in';
-import { standInHosts } from '../stand-in';
+import { standInHosts } from '../stand-in-hosts';
 import { missingObject } from '../storage/object-storage';
 import { crest, pitchScene, portrait } from './pictures';
 

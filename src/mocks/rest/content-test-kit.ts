@@ -8,7 +8,7 @@ import { RecordingAnalyticsSink, type AnalyticsParameters } from '../../platform
 import { captureDebugLog } from '../../platform/debug-log';
 import { StateNotifier } from '../../platform/state';
 import { startStandIn } from '../node';
-import { standInHosts } from '../stand-in';
+import { standInHosts } from '../stand-in-hosts';
 import { contentStore, resetContentStore } from './content-store';
 import { restApiUrl } from './router';
 

@@ -1,5 +1,5 @@
 import { HttpResponse, type HttpHandler } from 'msw';
-import { standInHosts } from '../stand-in';
+import { standInHosts } from '../stand-in-hosts';
 import type { StandInControls } from '../stand-in';
 import { contentStore, type ContentStore } from './content-store';
 import { errorReply, notFoundError, type ApiError } from './envelope';

@@ -1,5 +1,5 @@
 import { http, type HttpHandler } from 'msw';
-import { standInHosts } from '../stand-in';
+import { standInHosts } from '../stand-in-hosts';
 import { readBearer, type TokenClaims } from './bearer';
 import { errorReply, unauthorizedError } from './envelope';
 

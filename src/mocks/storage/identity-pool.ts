@@ -1,6 +1,6 @@
 import { http, HttpResponse, type HttpHandler } from 'msw';
 import { clock } from '../../platform/clock';
-import { standInHosts } from '../stand-in';
+import { standInHosts } from '../stand-in-hosts';
 
 /** Upload rights handed out by the identity pool; object storage checks requests against them. */
 export interface IssuedCredentials {

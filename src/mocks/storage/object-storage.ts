@@ -1,7 +1,7 @@
 import { http, type HttpHandler } from 'msw';
 import { clock } from '../../platform/clock';
 import { escapeXml } from '../escape-xml';
-import { standInHosts } from '../stand-in';
+import { standInHosts } from '../stand-in-hosts';
 import type { IdentityPool } from './identity-pool';
 
 type Bytes = Uint8Array<ArrayBuffer>;

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ManualClock, setClock } from '../../platform/clock';
 import { startStandIn } from '../node';
-import { standInHosts } from '../stand-in';
+import { standInHosts } from '../stand-in-hosts';
 import { credentialLifetimeMs, minimumPartSize } from '.';
 
 const poolId = 'ap-northeast-1:0b5c4a1e-7d2f-4e8a-9c3b-1f6d2e4a8b70';

@@ -1,5 +1,6 @@
 import { http, type HttpHandler } from 'msw';
-import { standInHosts, type StandInControls } from '../stand-in';
+import type { StandInControls } from '../stand-in';
+import { standInHosts } from '../stand-in-hosts';
 import { standInBuckets } from '../storage/buckets';
 import { storageOf, type StoredObject } from '../storage';
 

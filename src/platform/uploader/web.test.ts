@@ -1,6 +1,6 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandIn } from '../../mocks/node';
-import { standInHosts } from '../../mocks/stand-in';
+import { standInHosts } from '../../mocks/stand-in-hosts';
 import type { UploaderMethod, WebUploaderOptions } from './uploader';
 import { UploaderWeb, partSize } from './web';
 

@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../data/types/json';
 import { FlavorSettings, flavorSettingKeys, type FlavorSettingValues } from '../../flavors';
 import { startStandIn } from '../../mocks/node';
-import { standInHosts } from '../../mocks/stand-in';
+import { standInHosts } from '../../mocks/stand-in-hosts';
 import { captureDebugLog } from '../../platform/debug-log';
 import { setHttpTransport } from '../../platform/http';
 import { Fetchable } from './fetchable';

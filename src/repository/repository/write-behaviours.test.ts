@@ -4,7 +4,7 @@ import { AppError, ErrorCode } from '../../data/types/app-error';
 import type { JsonMap } from '../../data/types/json';
 import { FlavorSettings, flavorSettingKeys, type FlavorSettingValues } from '../../flavors';
 import { startStandIn } from '../../mocks/node';
-import { standInHosts } from '../../mocks/stand-in';
+import { standInHosts } from '../../mocks/stand-in-hosts';
 import { captureDebugLog } from '../../platform/debug-log';
 import { Creatable } from './creatable';
 import { Deletable } from './deletable';
