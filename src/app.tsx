@@ -22,8 +22,8 @@ import { useProviderContainer, useWatch, type ProviderContainer } from './platfo
 import { sessionProvider } from './repository/session-repository';
 import { routes } from './routes';
 import { ErrorBoundary } from './ui/elements/error-boundary';
-import { DialogHost } from './ui/modals/dialog-host';
-import { SnackBarHost } from './ui/modals/snack-bar-host';
+import { DialogHost } from './ui/hosts/dialog-host';
+import { SnackBarHost } from './ui/hosts/snack-bar-host';
 import { defaultTheme } from './ui/theme/default-theme';
 
 export interface AppStateOptions {

@@ -16,7 +16,7 @@ import { NavigationButton } from '../../ui/elements/navigation-button';
 import { RoundedButton } from '../../ui/elements/rounded-button';
 import { TextButtonWithUnit } from '../../ui/elements/text-button-with-unit';
 import { ViewMoreButton } from '../../ui/elements/view-more-button';
-import { DialogHost } from '../../ui/modals/dialog-host';
+import { DialogHost } from '../../ui/hosts/dialog-host';
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 

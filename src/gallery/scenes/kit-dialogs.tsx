@@ -5,9 +5,9 @@ import { useState } from 'react';
 import { AppError } from '../../data/types/app-error';
 import { S } from '../../generated/l10n';
 import { ConfirmDialog } from '../../ui/modals/confirm-dialog';
-import { DialogHost, useDialogs } from '../../ui/modals/dialog-host';
+import { DialogHost, useDialogs } from '../../ui/hosts/dialog-host';
 import { AppErrorDialog } from '../../ui/modals/error-dialog';
-import { useSnackBar, SnackBarHost } from '../../ui/modals/snack-bar-host';
+import { useSnackBar, SnackBarHost } from '../../ui/hosts/snack-bar-host';
 
 function Dialogs() {
   const s = S.of();

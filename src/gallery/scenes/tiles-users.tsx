@@ -12,7 +12,7 @@ import { NotificationListTile } from '../../ui/components/notification-tile';
 import { PostListTile, PostReactionTile } from '../../ui/components/post-tiles';
 import { UploadIndicator } from '../../ui/components/upload-indicator';
 import { UserListTile, UserProfileOutline } from '../../ui/components/user-tiles';
-import { DialogHost } from '../../ui/modals/dialog-host';
+import { DialogHost } from '../../ui/hosts/dialog-host';
 import { picture } from './tiles-data';
 
 const kenji = User.fromJson(

@@ -7,8 +7,8 @@ import { useId } from 'react';
 import appIcon from '../../assets/images/app-icon-prod.svg';
 import { S } from '../../generated/l10n';
 import type { AppVersion } from '../../platform/app-info';
-import type { DialogFrame } from '../modals/dialog-host';
-import { HostedDialog } from '../modals/hosted-dialog';
+import type { DialogFrame } from '../hosts/dialog-host';
+import { HostedDialog } from '../hosts/hosted-dialog';
 
 /** The app's name, version and build, icon and legal notice. */
 export function AboutDialog({ frame, info }: { frame: DialogFrame<void>; info: AppVersion }) {

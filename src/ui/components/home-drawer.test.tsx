@@ -17,7 +17,7 @@ import { RecordingUrlLauncher, setUrlLauncher } from '../../platform/url-launche
 import { setProductSettings } from '../../product-settings';
 import { SharedPreferences } from '../../repository/preferences';
 import { sessionProvider, type SessionRepository } from '../../repository/session-repository';
-import { DialogHost } from '../modals/dialog-host';
+import { DialogHost } from '../hosts/dialog-host';
 import { renderKit } from '../test-kit';
 import { feedbackMailLink, HomeDrawer } from './home-drawer';
 

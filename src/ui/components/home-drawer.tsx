@@ -32,7 +32,7 @@ import { openIfPossible } from '../../platform/url-launcher';
 import { productSetting } from '../../product-settings';
 import { sessionProvider } from '../../repository/session-repository';
 import { UserIcon } from '../elements/user-icon';
-import { useDialogs, type Dialogs } from '../modals/dialog-host';
+import { useDialogs, type Dialogs } from '../hosts/dialog-host';
 import { AboutDialog, MailErrorDialog } from './about-dialog';
 import { UserRelations, type RelationsTab } from './user-relations';
 import { UserAttributes } from './user-tiles';

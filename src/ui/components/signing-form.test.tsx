@@ -9,7 +9,7 @@ import {
   memoryPreferencesStore,
   setPreferencesStore,
 } from '../../platform/preferences-store';
-import { DialogHost } from '../modals/dialog-host';
+import { DialogHost } from '../hosts/dialog-host';
 import { renderKit } from '../test-kit';
 import { SigningForm } from './signing-form';
 

@@ -18,7 +18,7 @@ import { FormCard } from '../elements/form-card';
 import { useFieldKey, useFormKey, useTextController } from '../elements/input-forms/form';
 import { ConfirmPasswordField, PasswordField } from '../elements/input-forms/password-fields';
 import { NavigationButton } from '../elements/navigation-button';
-import { useDialogs } from '../modals/dialog-host';
+import { useDialogs } from '../hosts/dialog-host';
 import {
   composeSigningUsername,
   rememberPreference,

@@ -5,8 +5,8 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useId } from 'react';
 import { S } from '../../generated/l10n';
-import type { DialogFrame, Dialogs } from '../modals/dialog-host';
-import { HostedDialog } from '../modals/hosted-dialog';
+import type { DialogFrame, Dialogs } from '../hosts/dialog-host';
+import { HostedDialog } from '../hosts/hosted-dialog';
 
 function SwitchUsernameDialog({ frame }: { frame: DialogFrame<boolean> }) {
   const s = S.of();

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { User } from '../../data/entities/user';
 import { userJson } from '../../data/entities/test-fixtures';
 import type { JsonMap } from '../../data/types/json';
-import { DialogHost } from '../modals/dialog-host';
+import { DialogHost } from '../hosts/dialog-host';
 import { renderKit } from '../test-kit';
 import { contributorOf } from './tile-fixtures';
 import { UserAttributes, UserListTile } from './user-tiles';

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RecordingCrashSink, setCrashReporting } from '../../platform/crash-sink';
-import { DialogHost } from '../modals/dialog-host';
+import { DialogHost } from '../hosts/dialog-host';
 import { renderKit } from '../test-kit';
 import { Country } from '../../data/value-objects/country';
 import { CountryPickerButton, CountryPickerType } from './country-picker-button';

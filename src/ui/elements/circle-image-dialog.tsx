@@ -2,8 +2,8 @@ import Button from '@mui/material/Button';
 import MuiBox from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useId, type ReactNode } from 'react';
-import type { DialogFrame } from '../modals/dialog-host';
-import { HostedDialog } from '../modals/hosted-dialog';
+import type { DialogFrame } from '../hosts/dialog-host';
+import { HostedDialog } from '../hosts/hosted-dialog';
 
 export interface CircleImageDialogProps<T> {
   frame: DialogFrame<T>;

@@ -4,7 +4,7 @@ import { createElement, useRef, useState } from 'react';
 import { StringExt } from '../../data/extensions/string-ext';
 import { S } from '../../generated/l10n';
 import { reportCaughtError } from '../../platform/crash-sink';
-import { useDialogs, type Dialogs } from '../modals/dialog-host';
+import { useDialogs, type Dialogs } from '../hosts/dialog-host';
 import { AutoSizeText } from './auto-size-text';
 
 export interface FollowButtonProps {
@@ -15,7 +15,7 @@ export interface FollowButtonProps {
 }
 
 async function confirmUnfollow(dialogs: Dialogs): Promise<boolean> {
-  const { UnfollowDialogView } = await import('../modals/unfollow-dialog-view');
+  const { UnfollowDialogView } = await import('./unfollow-dialog-view');
   const answer = await dialogs.show<boolean>((frame) =>
     createElement(UnfollowDialogView, { frame }),
   );

@@ -7,8 +7,8 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import Typography from '@mui/material/Typography';
 import { useId, useState, type ReactNode } from 'react';
 import { S } from '../../generated/l10n';
-import type { DialogFrame } from './dialog-host';
-import { HostedDialog } from './hosted-dialog';
+import type { DialogFrame } from '../hosts/dialog-host';
+import { HostedDialog } from '../hosts/hosted-dialog';
 
 export interface ConfirmDialogViewProps {
   frame: DialogFrame<boolean>;

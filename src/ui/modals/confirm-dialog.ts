@@ -1,5 +1,5 @@
 import { createElement, type ReactNode } from 'react';
-import type { Dialogs } from './dialog-host';
+import type { Dialogs } from '../hosts/dialog-host';
 
 async function open(
   dialogs: Dialogs,

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { AppError } from '../../data/types/app-error';
 import { renderKit, type Kit } from '../test-kit';
 import { ConfirmDialog } from './confirm-dialog';
-import { DialogHost, useDialogs, type Dialogs } from './dialog-host';
+import { DialogHost, useDialogs, type Dialogs } from '../hosts/dialog-host';
 import { CircleImageDialog } from '../elements/circle-image-dialog';
 import { AppErrorDialog, ErrorDialog } from './error-dialog';
 

@@ -5,8 +5,8 @@ import { useId } from 'react';
 import type { AppError } from '../../data/types/app-error';
 import { ErrorsExt } from '../../data/types/app-error';
 import { S } from '../../generated/l10n';
-import type { DialogFrame } from './dialog-host';
-import { HostedDialog } from './hosted-dialog';
+import type { DialogFrame } from '../hosts/dialog-host';
+import { HostedDialog } from '../hosts/hosted-dialog';
 
 /** An error text as the dialog's title, with one OK button. */
 export function ErrorDialogView({ frame, message }: { frame: DialogFrame<void>; message: string }) {

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import type { AppError } from '../../data/types/app-error';
-import type { Dialogs } from './dialog-host';
+import type { Dialogs } from '../hosts/dialog-host';
 
 /** Shows an error text; resolves when the dialog has closed. */
 export const ErrorDialog = {

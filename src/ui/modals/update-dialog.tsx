@@ -8,7 +8,7 @@ import { S } from '../../generated/l10n';
 import { useBackHold } from '../../platform/navigation';
 import { openIfPossible } from '../../platform/url-launcher';
 import { CircleImageDialog } from '../elements/circle-image-dialog';
-import type { DialogFrame } from './dialog-host';
+import type { DialogFrame } from '../hosts/dialog-host';
 
 export interface UpdateDialogProps {
   /** The installed version. */

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Session } from '../../data/entities/session';
 import { AppError } from '../../data/types/app-error';
-import { DialogHost } from '../modals/dialog-host';
+import { DialogHost } from '../hosts/dialog-host';
 import { renderKit } from '../test-kit';
 import { FakeSession } from './account-test-kit';
 import { AccountSettingPage } from './account-setting-page';

@@ -8,7 +8,7 @@ import { useProviderContainer, useWatch } from '../../platform/state';
 import { sessionProvider } from '../../repository/session-repository';
 import { Loader } from '../elements/loader';
 import { ConfirmDialog } from '../modals/confirm-dialog';
-import { useDialogs } from '../modals/dialog-host';
+import { useDialogs } from '../hosts/dialog-host';
 import { accountSettingPageStateProvider } from './account-setting-page-controller';
 import { DeleteFailedDialog } from './delete-failed-dialog';
 import { TitledPage } from './titled-page';

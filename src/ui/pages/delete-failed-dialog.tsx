@@ -6,8 +6,8 @@ import Typography from '@mui/material/Typography';
 import { useId } from 'react';
 import { ErrorsExt, type AppError } from '../../data/types/app-error';
 import { S } from '../../generated/l10n';
-import type { DialogFrame } from '../modals/dialog-host';
-import { HostedDialog } from '../modals/hosted-dialog';
+import type { DialogFrame } from '../hosts/dialog-host';
+import { HostedDialog } from '../hosts/hosted-dialog';
 
 /** Why the service kept the account, each error with its code. */
 export function DeleteFailedDialog({

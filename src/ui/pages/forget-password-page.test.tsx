@@ -7,7 +7,7 @@ import {
   ConfirmResetPasswordResult,
   ResetPasswordResult,
 } from '../../repository/session-repository';
-import { SnackBarHost } from '../modals/snack-bar-host';
+import { SnackBarHost } from '../hosts/snack-bar-host';
 import { renderKit } from '../test-kit';
 import { FakeSession } from './account-test-kit';
 import { ForgetPasswordPage } from './forget-password-page';

@@ -2,7 +2,7 @@ import { S } from '../../generated/l10n';
 import { useNavigator } from '../../platform/navigation';
 import { useWatch } from '../../platform/state';
 import { ResetPasswordForm } from '../components/reset-password-form';
-import { useSnackBar } from '../modals/snack-bar-host';
+import { useSnackBar } from '../hosts/snack-bar-host';
 import { ConfirmResetPasswordForm } from './confirm-reset-password-form';
 import {
   forgetPasswordPageStateProvider,

@@ -28,8 +28,8 @@ import { UploadIndicator } from '../components/upload-indicator';
 import { VideoPlayer } from '../components/video-player';
 import { ErrorMessages } from '../elements/error-messages';
 import { ConfirmDialog } from '../modals/confirm-dialog';
-import { useDialogs } from '../modals/dialog-host';
-import { useSnackBar } from '../modals/snack-bar-host';
+import { useDialogs } from '../hosts/dialog-host';
+import { useSnackBar } from '../hosts/snack-bar-host';
 import { _pageStateProvider, _postProvider } from './post-upload-page-state';
 
 const SCROLL_MS = 500;

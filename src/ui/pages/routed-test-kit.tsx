@@ -12,8 +12,8 @@ import {
 import { RecordingCrashSink, setCrashReporting } from '../../platform/crash-sink';
 import { ProviderContainer, type Override } from '../../platform/state';
 import { routes } from '../../routes';
-import { DialogHost } from '../modals/dialog-host';
-import { SnackBarHost } from '../modals/snack-bar-host';
+import { DialogHost } from '../hosts/dialog-host';
+import { SnackBarHost } from '../hosts/snack-bar-host';
 import { quietMedia, renderKit } from '../test-kit';
 
 export interface RoutedOptions {

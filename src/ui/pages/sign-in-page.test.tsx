@@ -12,7 +12,7 @@ import {
   setPreferencesStore,
 } from '../../platform/preferences-store';
 import { SignInResult } from '../../repository/session-repository';
-import { DialogHost } from '../modals/dialog-host';
+import { DialogHost } from '../hosts/dialog-host';
 import { renderKit } from '../test-kit';
 import { FakeSession } from './account-test-kit';
 import { renderRoutes } from './routed-test-kit';

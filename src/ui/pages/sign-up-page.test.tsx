@@ -5,7 +5,7 @@ import { Result } from '../../data/types/result';
 import { FakeDeviceLocale, setDeviceLocale } from '../../platform/device-locale';
 import { memoryPreferencesStore, setPreferencesStore } from '../../platform/preferences-store';
 import { SignUpResult } from '../../repository/session-repository';
-import { DialogHost } from '../modals/dialog-host';
+import { DialogHost } from '../hosts/dialog-host';
 import { renderKit } from '../test-kit';
 import { FakeSession } from './account-test-kit';
 import { SignUpPage } from './sign-up-page';

@@ -5,7 +5,7 @@ import { Session } from '../../data/entities/session';
 import { Result } from '../../data/types/result';
 import { loaderOverlayProvider } from '../../platform/navigation';
 import { UpdatePasswordResult } from '../../repository/session-repository';
-import { SnackBarHost } from '../modals/snack-bar-host';
+import { SnackBarHost } from '../hosts/snack-bar-host';
 import { renderKit } from '../test-kit';
 import { FakeSession } from './account-test-kit';
 import { UpdatePasswordPage } from './update-password-page';

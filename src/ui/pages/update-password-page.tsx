@@ -9,7 +9,7 @@ import { FormCard } from '../elements/form-card';
 import { useFieldKey, useFormKey } from '../elements/input-forms/form';
 import { ConfirmPasswordField, PasswordField } from '../elements/input-forms/password-fields';
 import { NavigationButton } from '../elements/navigation-button';
-import { useSnackBar } from '../modals/snack-bar-host';
+import { useSnackBar } from '../hosts/snack-bar-host';
 import { TitledFormPage } from './titled-page';
 import { updatePasswordPageStateProvider } from './update-password-page-controller';
 

@@ -27,9 +27,9 @@ import { InfiniteScrollList } from '../elements/infinite-scroll-list';
 import { Loader } from '../elements/loader';
 import { NetworkImage } from '../elements/network-image';
 import { ConfirmDialog } from '../modals/confirm-dialog';
-import { useDialogs, type DialogFrame } from '../modals/dialog-host';
+import { useDialogs, type DialogFrame } from '../hosts/dialog-host';
 import { AppErrorDialog } from '../modals/error-dialog';
-import { useSnackBar } from '../modals/snack-bar-host';
+import { useSnackBar } from '../hosts/snack-bar-host';
 import { postsProvider, userProvider } from './user-page-providers';
 
 const heldUser = userProvider.select((state) => state.item);

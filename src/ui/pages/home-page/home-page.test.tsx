@@ -25,7 +25,7 @@ import { RecordingUrlLauncher, setUrlLauncher } from '../../../platform/url-laun
 import { SharedPreferences } from '../../../repository/preferences';
 import { RemoteConfig } from '../../../repository/remote-config';
 import { sessionProvider, type SessionRepository } from '../../../repository/session-repository';
-import { DialogHost } from '../../modals/dialog-host';
+import { DialogHost } from '../../hosts/dialog-host';
 import { renderKit } from '../../test-kit';
 import type { SelectionTabProps } from './home-tabs';
 import { HomePage } from './home-page';

@@ -15,7 +15,7 @@ import { FakeImagePicker } from '../../../platform/image-picker-fake';
 import { setImagePicker } from '../../../platform/image-picker';
 import { RefusedFileError } from '../../../platform/picked-files';
 import { sessionProvider, type SessionRepository } from '../../../repository/session-repository';
-import { DialogHost } from '../../modals/dialog-host';
+import { DialogHost } from '../../hosts/dialog-host';
 import { renderKit } from '../../test-kit';
 import { EditorSession } from './editor-test-kit';
 import { ProfileEditorPage } from './profile-editor-page';

@@ -20,7 +20,7 @@ import { ProviderScope, useProviderContainer, useWatch } from '../../../platform
 import { sessionProvider } from '../../../repository/session-repository';
 import { BackAppBar } from '../../elements/back-app-bar';
 import { Form, useFormKey } from '../../elements/input-forms/form';
-import { useDialogs } from '../../modals/dialog-host';
+import { useDialogs } from '../../hosts/dialog-host';
 import { useRenderAfter } from '../home-page/use-render-after';
 import { AppErrorDialog, ErrorDialog } from '../../modals/error-dialog';
 import { UserTypeExt, _pageStateProvider } from './page-state';

@@ -3,8 +3,8 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useId } from 'react';
 import { S } from '../../generated/l10n';
-import type { DialogFrame } from './dialog-host';
-import { HostedDialog } from './hosted-dialog';
+import type { DialogFrame } from '../hosts/dialog-host';
+import { HostedDialog } from '../hosts/hosted-dialog';
 
 /** The question before unfollowing a user. */
 export function UnfollowDialogView({ frame }: { frame: DialogFrame<boolean> }) {
