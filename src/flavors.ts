@@ -41,6 +41,7 @@ export class F {
         return 'Kelvora(Dev)';
       case Flavor.PROD:
         return 'Kelvora';
+      case undefined:
       default:
         return 'title';
     }

@@ -37,7 +37,9 @@ export function deepHash(value: unknown): number {
       return stringHash(value.toString());
     case 'object':
       break;
-    default:
+    case 'function':
+    case 'symbol':
+    case 'undefined':
       return stringHash(String(value));
   }
   if (hasHashCode(value)) return value.hashCode();

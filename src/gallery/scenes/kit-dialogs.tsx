@@ -14,21 +14,19 @@ function Dialogs() {
   const dialogs = useDialogs();
   const snackBar = useSnackBar();
   const [answer, setAnswer] = useState('none');
+  const ask = async () => {
+    const yes = await ConfirmDialog.ask(
+      dialogs,
+      s.pageAccountSetting__confirmDeleteAccountExecute,
+      s.pageAccountSetting__confirmDeleteAccountDescription,
+      s.delete,
+      s.pageAccountSetting__confirmDeleteAccountTitle,
+    );
+    setAnswer(String(yes));
+  };
   return (
     <MuiBox component="main" sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-      <Button
-        variant="contained"
-        onClick={async () => {
-          const yes = await ConfirmDialog.ask(
-            dialogs,
-            s.pageAccountSetting__confirmDeleteAccountExecute,
-            s.pageAccountSetting__confirmDeleteAccountDescription,
-            s.delete,
-            s.pageAccountSetting__confirmDeleteAccountTitle,
-          );
-          setAnswer(String(yes));
-        }}
-      >
+      <Button variant="contained" onClick={() => void ask()}>
         Ask
       </Button>
       <Button

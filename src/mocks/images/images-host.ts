@@ -29,6 +29,7 @@ export function pictureAt(store: ContentStore, address: string): string | undefi
       const video = seed.episodes.flatMap((e) => e.videos).find((v) => v.thumb === address);
       return video && pitchScene(video.uuid, video.title);
     }
+    case undefined:
     default:
       return undefined;
   }
