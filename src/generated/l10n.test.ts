@@ -2,6 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type * as L10nNs from './l10n';
 import type * as LookupNs from './intl/message-lookup';
+import type { MessageEntry } from './intl/message-lookup';
+import { englishMessages } from './intl/messages-en';
+import { messages as ja } from './intl/messages-ja';
+import { messages as pt } from './intl/messages-pt';
 
 type L10n = typeof L10nNs;
 type Lookup = typeof LookupNs;
@@ -14,31 +18,34 @@ beforeEach(async () => {
   lookup = await import('./intl/message-lookup');
 });
 
-const catalogOnly = [
-  'dead_line',
-  'drawer__setting_account',
-  'error',
-  'hello',
-  'latest_addition',
-  'pageFollowers__title',
-  'pageFollowing__title',
-  'pageSelectionEntryConfirm__dialog__checkbox',
-  'pageSelection__passed_body',
-  'pageSelection__passed_title',
-  'pageSelection__rejected_body',
-  'pageSelection__rejected_title',
-  'pageSelection__rule_title',
-];
+// A message function answers with its arguments in place; any two values show that.
+const answerOf = (entry: unknown): unknown =>
+  typeof entry === 'function' ? (entry as (...args: unknown[]) => string)('Ana', 3) : entry;
+
+const memberNames = () =>
+  Object.getOwnPropertyNames(l10n.S.prototype).filter((name) => name !== 'constructor');
 
 describe('members of S', () => {
-  it('serve 229 keys, each answering the English catalog text before any load', async () => {
-    const { englishMessages } = await import('./intl/messages-en');
+  it('are keys of the English catalog, each answering its text before any load', () => {
     const s = new l10n.S() as unknown as Record<string, unknown>;
-    const members = Object.getOwnPropertyNames(l10n.S.prototype).filter((n) => n !== 'constructor');
-    expect(members).toHaveLength(229);
-    expect(Object.keys(englishMessages).filter((k) => !members.includes(k))).toEqual(catalogOnly);
-    for (const [key, entry] of Object.entries(englishMessages)) {
-      if (typeof entry === 'string' && members.includes(key)) expect(s[key]).toBe(entry);
+    const catalog: Record<string, MessageEntry> = englishMessages;
+    expect(memberNames()).toEqual(
+      expect.arrayContaining(['cancel', 'pagePost__tabReactions__likedBy3']),
+    );
+    for (const name of memberNames()) {
+      expect(Object.hasOwn(catalog, name), name).toBe(true);
+      expect(answerOf(s[name]), name).toBe(answerOf(catalog[name]));
+    }
+  });
+
+  it.each([
+    ['ja', ja],
+    ['pt', pt],
+  ])('after a load of %s, each answers the text of that catalog', async (language, catalog) => {
+    const s = (await l10n.S.load(new l10n.Locale(language))) as unknown as Record<string, unknown>;
+    const entries = catalog().messages;
+    for (const name of memberNames()) {
+      expect(answerOf(s[name]), name).toBe(answerOf(entries.get(name)));
     }
   });
 
