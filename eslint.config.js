@@ -62,6 +62,8 @@ export default tseslint.config(
       'android',
       'ios',
       'e2e/artifacts',
+      // Planted violations for src/architecture-lint.test.ts.
+      'scripts/eslint/fixtures',
     ],
   },
   js.configs.recommended,
