@@ -1,6 +1,7 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { version as packageVersion } from '../../package.json';
+import { slot } from './slot';
 
 /** The installed app as the platform describes it. */
 export interface AppVersion {
@@ -56,18 +57,14 @@ export class FakeAppInfo implements AppInfo {
   }
 }
 
-let current: AppInfo | undefined;
+const current = slot<AppInfo>(() =>
+  Capacitor.isNativePlatform() ? new NativeAppInfo() : new WebAppInfo(),
+);
 
 /** The app-version query of the platform. */
-export function appInfo(): AppInfo {
-  return (current ??= Capacitor.isNativePlatform() ? new NativeAppInfo() : new WebAppInfo());
-}
+export const appInfo: () => AppInfo = current;
 
 /** Replaces the app-version query (development flavour, tests); returns the undo. */
 export function setAppInfo(next: AppInfo): () => void {
-  const previous = current;
-  current = next;
-  return () => {
-    current = previous;
-  };
+  return current.replace(next);
 }

@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
+import { slot } from './slot';
 
 /** The app's lifecycle notices that pages act on. */
 export interface AppLifecycle {
@@ -49,20 +50,14 @@ export class FakeAppLifecycle implements AppLifecycle {
   }
 }
 
-let current: AppLifecycle | undefined;
+const current = slot<AppLifecycle>(() =>
+  Capacitor.isNativePlatform() ? new NativeAppLifecycle() : new WebAppLifecycle(),
+);
 
 /** The app lifecycle of the platform. */
-export function appLifecycle(): AppLifecycle {
-  return (current ??= Capacitor.isNativePlatform()
-    ? new NativeAppLifecycle()
-    : new WebAppLifecycle());
-}
+export const appLifecycle: () => AppLifecycle = current;
 
 /** Replaces the app lifecycle (development flavour, tests); returns the undo. */
 export function setAppLifecycle(next: AppLifecycle): () => void {
-  const previous = current;
-  current = next;
-  return () => {
-    current = previous;
-  };
+  return current.replace(next);
 }

@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
+import { slot } from './slot';
 
 /** The links that open the app: the one it was launched with, and every later one. */
 export interface AppLinks {
@@ -78,18 +79,14 @@ export class FakeAppLinks implements AppLinks {
   }
 }
 
-let current: AppLinks | undefined;
+const current = slot<AppLinks>(() =>
+  Capacitor.isNativePlatform() ? new NativeAppLinks() : new WebAppLinks(),
+);
 
 /** The incoming links of the platform. */
-export function appLinks(): AppLinks {
-  return (current ??= Capacitor.isNativePlatform() ? new NativeAppLinks() : new WebAppLinks());
-}
+export const appLinks: () => AppLinks = current;
 
 /** Replaces the incoming links (development flavour, tests); returns the undo. */
 export function setAppLinks(next: AppLinks): () => void {
-  const previous = current;
-  current = next;
-  return () => {
-    current = previous;
-  };
+  return current.replace(next);
 }

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { slot } from './slot';
 
 /** The operating system's settings page of this app. */
 export interface AppSettings {
@@ -31,20 +32,14 @@ export class FakeAppSettings implements AppSettings {
   }
 }
 
-let current: AppSettings | undefined;
+const current = slot<AppSettings>(() =>
+  Capacitor.isNativePlatform() ? new NativeAppSettings() : new WebAppSettings(),
+);
 
 /** The settings page of the platform. */
-export function appSettings(): AppSettings {
-  return (current ??= Capacitor.isNativePlatform()
-    ? new NativeAppSettings()
-    : new WebAppSettings());
-}
+export const appSettings: () => AppSettings = current;
 
 /** Replaces the settings page (development flavour, tests); returns the undo. */
 export function setAppSettings(next: AppSettings): () => void {
-  const previous = current;
-  current = next;
-  return () => {
-    current = previous;
-  };
+  return current.replace(next);
 }

@@ -1,3 +1,5 @@
+import { slot } from './slot';
+
 /** The time source of the app; tests replace it instead of sleeping. */
 export interface Clock {
   /** Milliseconds since the epoch. */
@@ -11,19 +13,13 @@ export const systemClock: Clock = {
   delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
 };
 
-let current: Clock = systemClock;
+const current = slot<Clock>(() => systemClock);
 
-export function clock(): Clock {
-  return current;
-}
+export const clock: () => Clock = current;
 
 /** Replaces the clock (tests); returns a function that puts the previous one back. */
 export function setClock(next: Clock): () => void {
-  const previous = current;
-  current = next;
-  return () => {
-    current = previous;
-  };
+  return current.replace(next);
 }
 
 /** A clock that moves only when told to; `delay` resolves once `advance` passes its time. */

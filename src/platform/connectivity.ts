@@ -1,4 +1,5 @@
 import { Network, type ConnectionStatus } from '@capacitor/network';
+import { slot } from './slot';
 
 /** The kind of the phone's current connection. */
 export type ConnectionKind = 'wifi' | 'cellular' | 'none' | 'unknown';
@@ -66,17 +67,11 @@ export class FakeConnectivity implements Connectivity {
   }
 }
 
-let instance: Connectivity | undefined;
+const instance = slot<Connectivity>(() => new PlatformConnectivity());
 
-export function connectivity(): Connectivity {
-  return (instance ??= new PlatformConnectivity());
-}
+export const connectivity: () => Connectivity = instance;
 
 /** Replaces the service (tests, development); returns the undo. */
 export function setConnectivity(next: Connectivity): () => void {
-  const previous = instance;
-  instance = next;
-  return () => {
-    instance = previous;
-  };
+  return instance.replace(next);
 }

@@ -1,5 +1,6 @@
 import type { FirebaseCrashlyticsPlugin } from '@capacitor-firebase/crashlytics';
 import { Capacitor } from '@capacitor/core';
+import { slot } from './slot';
 
 /** One non-fatal report. */
 export interface CrashReport {
@@ -139,20 +140,14 @@ export class RecordingCrashSink implements CrashSink {
   }
 }
 
-let service: CrashSink | undefined;
+const service = slot<CrashSink>(() => platformCrashSink());
 
 /** The crash-reporting service of the app. */
-export function crashReporting(): CrashSink {
-  return (service ??= platformCrashSink());
-}
+export const crashReporting: () => CrashSink = service;
 
 /** Replaces the crash-reporting service (development flavour, tests); returns the undo. */
 export function setCrashReporting(sink: CrashSink): () => void {
-  const previous = service;
-  service = sink;
-  return () => {
-    service = previous;
-  };
+  return service.replace(sink);
 }
 
 /** The text and stack trace of anything thrown. */

@@ -1,3 +1,5 @@
+import { slot } from './slot';
+
 /** The region of the device's preferred locale, the default country of the phone forms. */
 export interface DeviceLocale {
   /** The region subtag as the locale gives it ("JP", or "419" for Latin America); null when none. */
@@ -31,17 +33,11 @@ export class FakeDeviceLocale implements DeviceLocale {
   }
 }
 
-let current: DeviceLocale = navigatorDeviceLocale;
+const current = slot<DeviceLocale>(() => navigatorDeviceLocale);
 
-export function deviceLocale(): DeviceLocale {
-  return current;
-}
+export const deviceLocale: () => DeviceLocale = current;
 
 /** Replaces the device locale (tests); returns a function that puts the previous one back. */
 export function setDeviceLocale(next: DeviceLocale): () => void {
-  const previous = current;
-  current = next;
-  return () => {
-    current = previous;
-  };
+  return current.replace(next);
 }

@@ -1,4 +1,5 @@
 import { clock } from './clock';
+import { slot } from './slot';
 
 /** Sends one request and resolves with its reply; a request that gets no reply rejects. */
 export type HttpTransport = (request: Request) => Promise<Response>;
@@ -20,7 +21,7 @@ export class RequestTimeoutError extends TypeError {
   }
 }
 
-let current: HttpTransport = fetchTransport;
+const current = slot<HttpTransport>(() => fetchTransport);
 let timeLimitMs = defaultRequestTimeLimitMs;
 
 /** Runs `send` with `request`, giving up (and aborting it) once `limitMs` have passed. */
@@ -61,7 +62,7 @@ function abortable(request: Request, controller: AbortController): Request {
   }
 }
 
-const limited: HttpTransport = (request) => withTimeLimit(current, request, timeLimitMs);
+const limited: HttpTransport = (request) => withTimeLimit(current(), request, timeLimitMs);
 
 /** The transport every request goes through: the current one, under the time limit. */
 export function httpTransport(): HttpTransport {
@@ -70,11 +71,7 @@ export function httpTransport(): HttpTransport {
 
 /** Replaces the transport (tests); returns a function that puts the previous one back. */
 export function setHttpTransport(next: HttpTransport): () => void {
-  const previous = current;
-  current = next;
-  return () => {
-    current = previous;
-  };
+  return current.replace(next);
 }
 
 /** Changes the time limit (tests shorten it); returns a function that puts it back. */

@@ -1,4 +1,5 @@
 import { RefusedFileError, refusalByType } from './picked-files';
+import { slot } from './slot';
 
 /** A picture the user picked: on the web the object URL of the re-encoded picture. */
 export interface PickedImage {
@@ -100,19 +101,13 @@ export const webImagePicker: ImagePicker = {
   },
 };
 
-let current: ImagePicker = webImagePicker;
+const current = slot<ImagePicker>(() => webImagePicker);
 
-export function imagePicker(): ImagePicker {
-  return current;
-}
+export const imagePicker: () => ImagePicker = current;
 
 /** Replaces the picker (tests); returns the undo. */
 export function setImagePicker(next: ImagePicker): () => void {
-  const previous = current;
-  current = next;
-  return () => {
-    current = previous;
-  };
+  return current.replace(next);
 }
 
 /** Frees what a pick holds on the web (its object URL); a phone path needs nothing. */

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { slot } from './slot';
 
 /** The operating system's request for a store review from inside the app. */
 export interface InAppReview {
@@ -43,20 +44,14 @@ export class FakeInAppReview implements InAppReview {
   }
 }
 
-let current: InAppReview | undefined;
+const current = slot<InAppReview>(() =>
+  Capacitor.isNativePlatform() ? new NativeInAppReview() : new WebInAppReview(),
+);
 
 /** The in-app review of the platform. */
-export function inAppReview(): InAppReview {
-  return (current ??= Capacitor.isNativePlatform()
-    ? new NativeInAppReview()
-    : new WebInAppReview());
-}
+export const inAppReview: () => InAppReview = current;
 
 /** Replaces the in-app review (development flavour, tests); returns the undo. */
 export function setInAppReview(next: InAppReview): () => void {
-  const previous = current;
-  current = next;
-  return () => {
-    current = previous;
-  };
+  return current.replace(next);
 }

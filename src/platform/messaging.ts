@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { slot } from './slot';
 
 /** The cloud-messaging service as the app uses it: this device's messaging token. */
 export interface Messaging {
@@ -61,18 +62,12 @@ export class FakeMessaging implements Messaging {
   }
 }
 
-let current: Messaging | undefined;
+const current = slot<Messaging>(() => new FirebaseMessaging());
 
 /** The messaging service of the app. */
-export function messaging(): Messaging {
-  return (current ??= new FirebaseMessaging());
-}
+export const messaging: () => Messaging = current;
 
 /** Replaces the messaging service (development flavour, tests); returns the undo. */
 export function setMessaging(next: Messaging): () => void {
-  const previous = current;
-  current = next;
-  return () => {
-    current = previous;
-  };
+  return current.replace(next);
 }

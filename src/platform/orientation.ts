@@ -1,4 +1,5 @@
 import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { slot } from './slot';
 
 /** The screen orientations the app locks to. */
 export type OrientationLock = 'portrait-primary' | 'landscape';
@@ -29,17 +30,11 @@ export class FakeOrientation implements Orientation {
   }
 }
 
-let instance: Orientation | undefined;
+const instance = slot<Orientation>(() => new PlatformOrientation());
 
-export function orientation(): Orientation {
-  return (instance ??= new PlatformOrientation());
-}
+export const orientation: () => Orientation = instance;
 
 /** Replaces the service (tests); returns the undo. */
 export function setOrientation(next: Orientation): () => void {
-  const previous = instance;
-  instance = next;
-  return () => {
-    instance = previous;
-  };
+  return instance.replace(next);
 }

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { slot } from './slot';
 
 /** The data of one notification: text keys to text values. */
 export type NotificationData = Readonly<Record<string, string>>;
@@ -79,17 +80,11 @@ export class FakePushNotifications implements PushNotifications {
   }
 }
 
-let current: PushNotifications | undefined;
+const current = slot<PushNotifications>(() => new FirebasePushNotifications());
 
-export function pushNotifications(): PushNotifications {
-  return (current ??= new FirebasePushNotifications());
-}
+export const pushNotifications: () => PushNotifications = current;
 
 /** Replaces the service (development flavour, tests); returns the undo. */
 export function setPushNotifications(next: PushNotifications): () => void {
-  const previous = current;
-  current = next;
-  return () => {
-    current = previous;
-  };
+  return current.replace(next);
 }

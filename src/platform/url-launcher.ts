@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { reportCaughtError } from './crash-sink';
+import { slot } from './slot';
 
 /** Opens external addresses (documents, store pages, mail) outside the app. */
 export interface UrlLauncher {
@@ -83,22 +84,16 @@ export class RecordingUrlLauncher implements UrlLauncher {
   }
 }
 
-let current: UrlLauncher | undefined;
+const current = slot<UrlLauncher>(() =>
+  Capacitor.isNativePlatform() ? new NativeUrlLauncher() : new WebUrlLauncher(),
+);
 
 /** The URL launcher of the app. */
-export function urlLauncher(): UrlLauncher {
-  return (current ??= Capacitor.isNativePlatform()
-    ? new NativeUrlLauncher()
-    : new WebUrlLauncher());
-}
+export const urlLauncher: () => UrlLauncher = current;
 
 /** Replaces the URL launcher (development flavour, tests); returns the undo. */
 export function setUrlLauncher(next: UrlLauncher): () => void {
-  const previous = current;
-  current = next;
-  return () => {
-    current = previous;
-  };
+  return current.replace(next);
 }
 
 /**

@@ -1,3 +1,5 @@
+import { slot } from './slot';
+
 /** One embedded player of a video on the video service. */
 export interface YoutubePlayer {
   play(): void;
@@ -90,18 +92,12 @@ export class FakeYoutubePlayers implements YoutubePlayers {
   last: (YoutubePlayer & { end(): void }) | undefined;
 }
 
-let current: YoutubePlayers | undefined;
+const current = slot<YoutubePlayers>(() => new IframeYoutubePlayers());
 
 /** The embedded players of the app. */
-export function youtubePlayers(): YoutubePlayers {
-  return (current ??= new IframeYoutubePlayers());
-}
+export const youtubePlayers: () => YoutubePlayers = current;
 
 /** Replaces the embedded players (development flavour, tests); returns the undo. */
 export function setYoutubePlayers(next: YoutubePlayers): () => void {
-  const previous = current;
-  current = next;
-  return () => {
-    current = previous;
-  };
+  return current.replace(next);
 }
