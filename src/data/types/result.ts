@@ -19,53 +19,36 @@ interface WhenCases<T, E, R> {
 
 type OrElse<R> = { readonly orElse: () => R };
 
-const variant = union<ResultCases>('Result');
-
-// The kit types the matchers over unknown values; these give them the result's own types.
-export class ResultOk<T, E> extends variant('ok', [field('value', value<unknown>())]) {
-  declare readonly value: T;
-
-  override map<R>(cases: MapCases<T, E, R>): R {
-    return super.map(cases as never);
-  }
-  override maybeMap<R>(cases: Partial<MapCases<T, E, R>> & OrElse<R>): R {
-    return super.maybeMap(cases as never);
-  }
-  override mapOrNull<R>(cases: Partial<MapCases<T, E, R>>): R | null {
-    return super.mapOrNull(cases as never);
-  }
-  override when<R>(cases: WhenCases<T, E, R>): R {
-    return super.when(cases as never);
-  }
-  override maybeWhen<R>(cases: Partial<WhenCases<T, E, R>> & OrElse<R>): R {
-    return super.maybeWhen(cases as never);
-  }
-  override whenOrNull<R>(cases: Partial<WhenCases<T, E, R>>): R | null {
-    return super.whenOrNull(cases as never);
-  }
+/** The six matchers of a result, typed with its value and error types. */
+interface ResultMatchers<T, E> {
+  map<R>(cases: MapCases<T, E, R>): R;
+  maybeMap<R>(cases: Partial<MapCases<T, E, R>> & OrElse<R>): R;
+  mapOrNull<R>(cases: Partial<MapCases<T, E, R>>): R | null;
+  when<R>(cases: WhenCases<T, E, R>): R;
+  maybeWhen<R>(cases: Partial<WhenCases<T, E, R>> & OrElse<R>): R;
+  whenOrNull<R>(cases: Partial<WhenCases<T, E, R>>): R | null;
 }
 
-export class ResultErr<T, E> extends variant('err', [field('error', value<unknown>())]) {
-  declare readonly error: E;
+/**
+ * The kit types a variant's matchers over unknown values; a variant passed through this is
+ * the same class, constructed with the result's types, its matchers typed with them.
+ */
+function typed<V extends abstract new (...args: never) => object>(variant: V) {
+  return variant as unknown as new <T, E>(
+    ...args: ConstructorParameters<V>
+  ) => Omit<InstanceType<V>, keyof ResultMatchers<T, E>> & ResultMatchers<T, E>;
+}
 
-  override map<R>(cases: MapCases<T, E, R>): R {
-    return super.map(cases as never);
-  }
-  override maybeMap<R>(cases: Partial<MapCases<T, E, R>> & OrElse<R>): R {
-    return super.maybeMap(cases as never);
-  }
-  override mapOrNull<R>(cases: Partial<MapCases<T, E, R>>): R | null {
-    return super.mapOrNull(cases as never);
-  }
-  override when<R>(cases: WhenCases<T, E, R>): R {
-    return super.when(cases as never);
-  }
-  override maybeWhen<R>(cases: Partial<WhenCases<T, E, R>> & OrElse<R>): R {
-    return super.maybeWhen(cases as never);
-  }
-  override whenOrNull<R>(cases: Partial<WhenCases<T, E, R>>): R | null {
-    return super.whenOrNull(cases as never);
-  }
+const variant = union<ResultCases>('Result');
+const Ok = typed(variant('ok', [field('value', value<unknown>())]));
+const Err = typed(variant('err', [field('error', value<unknown>())]));
+
+export class ResultOk<T, E> extends Ok<T, E> {
+  declare readonly value: T;
+}
+
+export class ResultErr<T, E> extends Err<T, E> {
+  declare readonly error: E;
 }
 
 /** The outcome of an operation: a value of type `T`, or an error of type `E`. */
