@@ -1,4 +1,4 @@
-import { cleanup, screen } from '@testing-library/react';
+import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { crashlyticsProvider } from '../../crashlytics';
 import type { SelectionStep } from '../../data/entities/selection';
@@ -195,7 +195,8 @@ describe('SelectionStepResult', () => {
     await vi.waitFor(() =>
       expect(crash.logs).toEqual(['Returned an unexpected selection status.']),
     );
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    // act ends a task later, once every promise the renders started has run.
+    await act(async () => {});
     expect(crash.logs).toHaveLength(1);
     expect(circles(shown.container)).toHaveLength(4);
   });

@@ -4,12 +4,21 @@ import { HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { startContentStandIn, tokenFor } from '../../../mocks/rest/content-test-kit';
 import { restApiUrl } from '../../../mocks/rest/router';
+import type { Watchable } from '../../../platform/state';
+import { episodesProvider } from '../../../repository/episodes-repository';
+import { rivalsProvider } from '../../../repository/feeds-repository';
+import { selectionsProvider } from '../../../repository/selections-repository';
 import { CarrerSupportTab } from './carrer-support-tab';
 import { tabsKit } from './home-tabs-test-kit';
 
 const world = startContentStandIn();
 const { crashes, render, signedIn, session: guest } = tabsKit(world, tokenFor);
 
+const answeredLists: Watchable<{ readonly hasRequested: boolean }>[] = [
+  selectionsProvider,
+  rivalsProvider,
+  episodesProvider,
+];
 const spinner = () => screen.queryByRole('progressbar', { name: 'loading' });
 const section = (title: string) => screen.getByRole('heading', { name: title }).closest('section')!;
 /** The titles of the column's sections, down to the rivals (the channel has its own test). */
@@ -35,13 +44,15 @@ describe('the career-support tab by session', { timeout: 20_000 }, () => {
     const session = guest();
     session.startRestoring();
     const tab = await render(<CarrerSupportTab onNavigate={vi.fn()} />, session);
-    // The lists have all answered: ending the restore is the only change left.
     await waitFor(() =>
       expect(
         world.requests().filter((r) => /\/(feeds|selections|episodes)\?/.test(r)),
       ).toHaveLength(3),
     );
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The lists have all answered: ending the restore is the only change left.
+    await waitFor(() =>
+      expect(answeredLists.every((list) => tab.providers.read(list).hasRequested)).toBe(true),
+    );
     expect(spinner()).not.toBeNull();
 
     await act(async () => session.endRestore());

@@ -1,6 +1,13 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { startContentStandIn, tokenFor } from '../../../mocks/rest/content-test-kit';
+import type { Watchable } from '../../../platform/state';
+import { episodesProvider } from '../../../repository/episodes-repository';
+import { feedsProvider, rivalsProvider } from '../../../repository/feeds-repository';
+import {
+  selectionsProvider,
+  upcomingSelectionsProvider,
+} from '../../../repository/selections-repository';
 import { useHomeTabRegistrations } from './home-tab-registrations';
 import { tabsKit } from './home-tabs-test-kit';
 import { NotificationTab } from './notification-tab';
@@ -24,6 +31,13 @@ const bearerOf = (request: { headers: Record<string, string> }) => {
   ).sub;
 };
 const rows = () => screen.getAllByRole('button').map((row) => row.textContent);
+const guestLists: Watchable<{ readonly hasRequested: boolean }>[] = [
+  selectionsProvider,
+  upcomingSelectionsProvider,
+  rivalsProvider,
+  episodesProvider,
+  feedsProvider,
+];
 
 describe('the notification tab', { timeout: 20_000 }, () => {
   it('has its first page asked for with the token at the home page start', async () => {
@@ -61,8 +75,12 @@ describe('the notification tab', { timeout: 20_000 }, () => {
   });
 
   it('asks nothing for a guest', async () => {
-    await render(<HomeStart showTab />, guest());
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    const home = await render(<HomeStart showTab />, guest());
+    // A guest's lists are asked for at the same start: once they have answered, a request
+    // for the notifications would have reached the stand-in too.
+    await waitFor(() =>
+      expect(guestLists.every((list) => home.providers.read(list).hasRequested)).toBe(true),
+    );
     expect(notificationRequests()).toEqual([]);
     expect(screen.queryAllByRole('button')).toEqual([]);
   });

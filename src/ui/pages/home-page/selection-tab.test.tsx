@@ -121,7 +121,8 @@ describe('the sub-tabs', { timeout: 20_000 }, () => {
     world.analytics.clear();
     act(() => tab.ref.current!.moveTo(1));
     settle();
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    // act ends a task later, once every promise the move and the rest started has run.
+    await act(async () => {});
     expect(selectedSubTab()).toBe(tab.s.all_selections);
     expect(tab.page().tab.name).toBe('allSelection');
     expect(analyticsLog()).toEqual([]);

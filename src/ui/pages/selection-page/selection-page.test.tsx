@@ -50,6 +50,11 @@ async function openPage({
 
 const tabs = () => screen.getAllByRole('tab').map((tab) => tab.textContent);
 const selectionGets = () => world.requests().filter((r) => /^GET \/selections\/s-1\?/.test(r));
+/**
+ * Resolves once the page's zero-delay timers set before the call have run: timers of equal
+ * delay run in the order they were set.
+ */
+const afterPageTimers = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('SelectionPage', () => {
   it.each([
@@ -140,7 +145,7 @@ describe('SelectionPage', () => {
     await openPage({ session: signedIn(await world.user('u-ana', 'u-ana'), tokenFor), mine });
     await waitFor(() => expect(mine.checked.map((s) => s.id)).toEqual(['s-1']));
     expect(mine.checkedAfterMicrotasks[0]).toBe(0);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await afterPageTimers();
     expect(mine.checked).toHaveLength(1);
   });
 
@@ -151,7 +156,7 @@ describe('SelectionPage', () => {
     const mine = new FakeMySelections(ids.map(seeded));
     await openPage({ session: signedIn(await world.user('u-ana', 'u-ana'), tokenFor), mine });
     await screen.findByText('One video of a match or a drill');
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await afterPageTimers();
     expect(mine.checked).toEqual([]);
   });
 
