@@ -3,8 +3,8 @@ import { resolve } from 'node:path';
 import { loadEnv } from 'vite';
 import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { productionVariables } from './src/flavors';
-import { productSettingVariables } from './src/product-settings';
+import { productionVariables } from './src/flavors.ts';
+import { productSettingVariables } from './src/product-settings.ts';
 
 // One page, two entries: the development flavour starts the stand-in service first.
 const developmentEntry = (mode: string): Plugin => ({
