@@ -1,3 +1,5 @@
+import { slot } from './slot';
+
 /**
  * Why a picked file cannot be used: it has no bytes, its type is not the kind asked for, or
  * the web view cannot read it as that kind.
@@ -55,18 +57,14 @@ export const elementVideoProbe: VideoProbe = (file) =>
     video.src = url;
   });
 
-let probe: VideoProbe = elementVideoProbe;
+const probe = slot<VideoProbe>(() => elementVideoProbe);
 
 /** Replaces the probe (tests: jsdom reads no media); returns the undo. */
 export function setVideoProbe(next: VideoProbe): () => void {
-  const previous = probe;
-  probe = next;
-  return () => {
-    probe = previous;
-  };
+  return probe.replace(next);
 }
 
 /** Why a picked file cannot be posted as a video; null when it can. */
 export async function videoRefusal(file: Blob): Promise<FileRefusal | null> {
-  return refusalByType(file, 'video') ?? ((await probe(file)) ? null : 'unreadable');
+  return refusalByType(file, 'video') ?? ((await probe()(file)) ? null : 'unreadable');
 }
