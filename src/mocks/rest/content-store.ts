@@ -102,8 +102,10 @@ export class ContentStore {
     this.personal.delete(uuid);
   }
 
+  /** Tells `uuid` of somebody else's action; a like or comment on one's own post tells nobody. */
   notify(uuid: string, notification: SeedNotification): void {
-    if (this.user(uuid)) this.personalOf(uuid).notifications.unshift(notification);
+    if (notification.sender === uuid || !this.user(uuid)) return;
+    this.personalOf(uuid).notifications.unshift(notification);
   }
 
   /** The user resource, with the follow marks as seen by `caller`. */
