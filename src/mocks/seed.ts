@@ -1,3 +1,4 @@
+import { ageGroupIn } from './sporting';
 import { standInHosts } from './stand-in-hosts';
 
 /**
@@ -145,7 +146,7 @@ export interface Seed {
   entries: SeedEntry[];
 }
 
-/** What every account starts with the first time it calls: bookmarks, notifications, entries. */
+/** An account's own lists: bookmarks, notifications, participations. */
 export interface SeedPersonal {
   keeps: Map<string, string>;
   notifications: SeedNotification[];
@@ -191,7 +192,23 @@ const player = (over: Partial<PlayerAttributes>): PlayerAttributes => ({
   ...over,
 });
 
-function seedUsers(): SeedUser[] {
+/** A birthday `age` years before the world's year, mid-March so that no time zone moves its year. */
+const bornAgo = (year: number, age: number) =>
+  `${String(year - age).padStart(4, '0')}-03-15T00:00:00.000Z`;
+
+/** A player's one position and the age group their birthday gives in the world's year. */
+const playing = (
+  year: number,
+  age: number,
+  position: string,
+  over: Partial<PlayerAttributes> = {},
+): Pick<SeedUser, 'birthday' | 'player'> => ({
+  birthday: bornAgo(year, age),
+  player: player({ positions: [position], ageGroups: [ageGroupIn(year, year - age)], ...over }),
+});
+
+function seedUsers(anchor: number): SeedUser[] {
+  const year = new Date(anchor).getUTCFullYear();
   const base = (uuid: string, over: Partial<SeedUser>): SeedUser => ({
     uuid,
     icon: image(`users/${uuid}.png`),
@@ -200,7 +217,7 @@ function seedUsers(): SeedUser[] {
     teamName: '',
     teamIcon: null,
     bio: '',
-    birthday: '2008-03-01T00:00:00.000Z',
+    birthday: bornAgo(year, 30),
     country: 'BR',
     role: 'Amateur',
     player: null,
@@ -214,10 +231,7 @@ function seedUsers(): SeedUser[] {
       teamName: 'Vila Nova FC',
       teamIcon: image('teams/vila-nova.png'),
       bio: 'Left-footed centre back. Captain of the under-17 side.',
-      birthday: '2009-03-15T00:00:00.000Z',
-      player: player({
-        positions: ['CB', 'DMF'],
-        ageGroups: ['U17'],
+      ...playing(year, 16, 'CB', {
         height: 1.68,
         uniformNumber: 4,
         dominantBodyPart: 'LeftFoot',
@@ -230,18 +244,15 @@ function seedUsers(): SeedUser[] {
       teamName: 'Minato United',
       teamIcon: image('teams/minato.png'),
       bio: 'Winger. Fast on both feet.',
-      birthday: '2001-07-02T00:00:00.000Z',
       country: 'JP',
       role: 'Professional',
-      player: player({
-        positions: ['RWG', 'CF'],
-        ageGroups: ['OVER20'],
+      ...playing(year, 25, 'RWG', {
         height: 1.75,
         uniformNumber: 11,
         dominantBodyPart: 'RightFoot',
         hasAgent: true,
-        teamContractBegunAt: '2024-02-01T00:00:00.000Z',
-        teamContractEndedAt: '2027-01-31T00:00:00.000Z',
+        teamContractBegunAt: `${year - 2}-02-01T00:00:00.000Z`,
+        teamContractEndedAt: `${year + 1}-01-31T00:00:00.000Z`,
       }),
     }),
     base(seedUserIds.youngPlayer, {
@@ -249,13 +260,7 @@ function seedUsers(): SeedUser[] {
       lastName: 'Pereira',
       teamName: 'Escolinha Sol',
       bio: 'Playmaker who loves free kicks.',
-      birthday: '2014-05-20T00:00:00.000Z',
-      player: player({
-        positions: ['OMF'],
-        ageGroups: ['U13'],
-        height: 1.45,
-        dominantBodyPart: 'RightFoot',
-      }),
+      ...playing(year, 12, 'OMF', { height: 1.45, dominantBodyPart: 'RightFoot' }),
     }),
     base(seedUserIds.goalkeeper, {
       firstName: 'Maria',
@@ -263,15 +268,8 @@ function seedUsers(): SeedUser[] {
       teamName: 'Porto Alegre Academy',
       teamIcon: image('teams/porto-alegre.png'),
       bio: 'Goalkeeper, commanding in the air.',
-      birthday: '2007-11-09T00:00:00.000Z',
       country: 'PT',
-      player: player({
-        positions: ['GK'],
-        ageGroups: ['U20'],
-        height: 1.8,
-        uniformNumber: 1,
-        dominantBodyPart: 'Head',
-      }),
+      ...playing(year, 19, 'GK', { height: 1.8, uniformNumber: 1, dominantBodyPart: 'Head' }),
     }),
     base(seedUserIds.coach, {
       firstName: 'Hiroshi',
@@ -279,7 +277,7 @@ function seedUsers(): SeedUser[] {
       teamName: 'Kawasaki Juniors',
       teamIcon: image('teams/kawasaki.png'),
       bio: 'Youth coach looking for defenders and midfielders.',
-      birthday: '1980-01-25T00:00:00.000Z',
+      birthday: bornAgo(year, 46),
       country: 'JP',
       coach: { positions: ['CB', 'DMF', 'OMF'], ageGroups: ['U15', 'U17'] },
     }),
@@ -288,7 +286,7 @@ function seedUsers(): SeedUser[] {
       lastName: 'Costa',
       teamName: 'Atlético Serra',
       bio: 'Head coach, former striker.',
-      birthday: '1975-09-30T00:00:00.000Z',
+      birthday: bornAgo(year, 51),
       role: 'Professional',
       coach: { positions: ['FW', 'CF'], ageGroups: ['U20', 'OVER20'] },
     }),
@@ -297,16 +295,15 @@ function seedUsers(): SeedUser[] {
       firstName: 'Tomás',
       lastName: 'Ferreira',
       bio: '',
-      birthday: '2010-08-08T00:00:00.000Z',
       country: 'PT',
-      player: player({ positions: ['LSB'], ageGroups: ['U17'] }),
+      ...playing(year, 16, 'LSB'),
     }),
     base(seedUserIds.channel, {
       firstName: 'KVRTV',
       lastName: 'Official',
       teamName: 'Kelvora',
       bio: 'The Kelvora channel.',
-      birthday: '2020-04-01T00:00:00.000Z',
+      birthday: bornAgo(year, 6),
       country: 'JP',
       role: 'Professional',
     }),
@@ -351,6 +348,19 @@ function seedPosts(at: SeedTimes): SeedPost[] {
       composition: compositions[i % compositions.length]!,
     });
   }
+  // Ana's clip of the old try-out, entered there in 2021.
+  posts.push({
+    id: 'p-100',
+    owner: seedUserIds.amateurPlayer,
+    title: 'Trial day 2021',
+    description: 'My first try-out clip.',
+    video: video('posts/p-100'),
+    thumb: image('posts/p-100.jpg'),
+    postedAt: '2021-09-20T03:00:00.000Z',
+    contentCategory: 'Game',
+    numViews: 212,
+    composition: 2,
+  });
   return posts;
 }
 
@@ -404,19 +414,18 @@ const selectionDescription = () =>
   '<ul><li>One video of a match or a drill</li><li>Your position and age group in your profile</li></ul>' +
   `<p>Read the <a href="https://${standInHosts.web}/selections/guide">selection guide</a> before you apply.</p>`;
 
+/** Selections dated from the anchor, whose stages are under way and deadlines ahead. */
+const datedSelections = 16;
+
 function seedSelections(at: SeedTimes): SeedSelection[] {
   const teams = seedTeams();
-  const selections: SeedSelection[] = [];
-  for (let i = 1; i <= 16; i++) {
+  const selection = (i: number, over: Pick<SeedSelection, 'status' | 'beginAt' | 'endAt'>) => {
     const [positions, ageGroups, level] = selectionTable[i % selectionTable.length]!;
-    const closed = i % 4 === 0;
-    selections.push({
+    return {
       id: `s-${i}`,
       uuid: `sel-${i}`,
-      status: closed ? 'Closed' : 'InSession',
-      beginAt: at(i * 9 + 3),
-      endAt: closed ? at(i * 3) : at(-i * 40),
-      category: i % 3 === 0 ? 'Demand' : 'Selection',
+      ...over,
+      category: i % 3 === 0 ? ('Demand' as const) : ('Selection' as const),
       video: video(`selections/s-${i}`),
       title: `${teams[i % teams.length]!.name} try-out ${i}`,
       team: teams[i % teams.length]!,
@@ -424,113 +433,277 @@ function seedSelections(at: SeedTimes): SeedSelection[] {
       positions,
       ageGroups,
       level,
-    });
+    };
+  };
+  const selections: SeedSelection[] = [];
+  for (let i = 1; i <= datedSelections; i++) {
+    const closed = i % 4 === 0;
+    selections.push(
+      selection(i, {
+        status: closed ? 'Closed' : 'InSession',
+        beginAt: at(i * 9 + 3),
+        endAt: closed ? at(i * 3) : at(-i * 40),
+      }),
+    );
   }
+  // An old try-out, for a third stage passed before 2022 (which no longer counts as running).
+  selections.push(
+    selection(datedSelections + 1, {
+      status: 'Closed',
+      beginAt: '2021-09-01T03:00:00.000Z',
+      endAt: '2021-10-15T03:00:00.000Z',
+    }),
+  );
   return selections;
 }
 
-/** Stage results covering every case that the career-support tab tells apart. */
-const participationTable: SeedStep['status'][][] = [
-  ['UnderExamination'],
-  ['Dismissed'],
-  ['UnderExamination', 'Passed'],
-  ['Dismissed', 'Passed'],
-  ['UnderExamination', 'Passed', 'Passed'],
-  ['Unreached', 'Dismissed', 'Passed'],
-  ['Unreached', 'Unreached', 'Passed'],
-  ['Passed', 'Passed', 'Passed'],
-  ['Dismissed', 'Passed', 'Passed'],
+/** One participation in the seed: who entered which selection, and the results so far. */
+type PlannedParticipation = [participant: string, selection: number, current: SeedStep['status'][]];
+
+/**
+ * Stage results, current stage first. Ana's cover every case that the career-support tab
+ * tells apart; she has not entered s-1, the newest try-out that suits her, nor s-11.
+ */
+const participationPlan: PlannedParticipation[] = [
+  [seedUserIds.amateurPlayer, 2, ['UnderExamination']],
+  [seedUserIds.amateurPlayer, 3, ['Dismissed']],
+  [seedUserIds.amateurPlayer, 4, ['UnderExamination', 'Passed']],
+  [seedUserIds.amateurPlayer, 5, ['Dismissed', 'Passed']],
+  [seedUserIds.amateurPlayer, 6, ['UnderExamination', 'Passed', 'Passed']],
+  [seedUserIds.amateurPlayer, 7, ['Unreached', 'Dismissed', 'Passed']],
+  [seedUserIds.amateurPlayer, 8, ['Unreached', 'Unreached', 'Passed']],
+  [seedUserIds.amateurPlayer, 9, ['Passed', 'Passed', 'Passed']],
+  [seedUserIds.amateurPlayer, 10, ['Dismissed', 'Passed', 'Passed']],
+  [seedUserIds.amateurPlayer, 17, ['Passed', 'Passed', 'Passed']],
+  [seedUserIds.professionalPlayer, 6, ['UnderExamination']],
+  [seedUserIds.professionalPlayer, 14, ['UnderExamination', 'Passed']],
+  [seedUserIds.youngPlayer, 2, ['UnderExamination', 'Passed']],
+  [seedUserIds.youngPlayer, 10, ['UnderExamination']],
+  [seedUserIds.youngPlayer, 12, ['Dismissed']],
+  [seedUserIds.goalkeeper, 7, ['Passed', 'Passed', 'Passed']],
+  [seedUserIds.goalkeeper, 15, ['UnderExamination']],
+  [seedUserIds.goalkeeper, 16, ['Dismissed', 'Passed']],
+  [seedUserIds.playerWithoutPortrait, 1, ['UnderExamination']],
+  [seedUserIds.playerWithoutPortrait, 3, ['Passed', 'Passed', 'Passed']],
+  [seedUserIds.playerWithoutPortrait, 4, ['Dismissed']],
+  [seedUserIds.playerWithoutPortrait, 8, ['UnderExamination', 'Passed']],
+  [seedUserIds.playerWithoutPortrait, 9, ['UnderExamination']],
+  [seedUserIds.playerWithoutPortrait, 11, ['UnderExamination']],
 ];
 
-function seedParticipations(at: SeedTimes): SeedParticipation[] {
-  const participations: SeedParticipation[] = participationTable.map((statuses, i) => ({
-    selectionId: `s-${i + 1}`,
-    postId: `p-${101 + i * 6}`,
-    steps: statuses.map((status, s) => ({
-      step: statuses.length - s,
-      status,
-      changedAt: at(10 + s * 48 + i),
-    })),
-  }));
-  // A third stage passed before 2022 no longer counts as a running application.
-  participations.push({
-    selectionId: 's-10',
-    postId: 'p-102',
-    steps: [
-      { step: 3, status: 'Passed', changedAt: '2021-12-31T14:59:59.000Z' },
-      { step: 2, status: 'Passed', changedAt: '2021-11-02T03:00:00.000Z' },
-      { step: 1, status: 'Passed', changedAt: '2021-10-01T03:00:00.000Z' },
-    ],
-  });
-  return participations;
+// The old try-out's stages; the third was passed in the last second of 2021 in Japan.
+const oldStages = [
+  '2021-10-01T03:00:00.000Z',
+  '2021-11-02T03:00:00.000Z',
+  '2021-12-31T14:59:59.000Z',
+];
+
+const hoursBefore = (anchor: number, iso: string) => (anchor - Date.parse(iso)) / HOUR;
+
+/**
+ * Each planned participation with its stages spread between the selection's start and the
+ * anchor (an entry is made before the deadline, results come later), entered with the
+ * participant's newest post from before the entry. The old try-out keeps its own dates.
+ */
+function seedParticipations(
+  anchor: number,
+  posts: readonly SeedPost[],
+  selections: readonly SeedSelection[],
+): Map<string, SeedParticipation[]> {
+  const at = seedTimes(anchor);
+  const byAccount = new Map<string, SeedParticipation[]>();
+  for (const [participant, number, current] of participationPlan) {
+    const selection = selections.find((s) => s.id === `s-${number}`)!;
+    const begun = hoursBefore(anchor, selection.beginAt);
+    const stages = current.length;
+    const changedAt = (step: number) =>
+      number > datedSelections
+        ? oldStages[step - 1]!
+        : at(Math.floor((begun * (stages + 1 - step)) / (stages + 1)));
+    const entered = changedAt(1);
+    const post = posts
+      .filter((p) => p.owner === participant && p.postedAt < entered)
+      .reduce<SeedPost | undefined>((a, b) => (a && a.postedAt > b.postedAt ? a : b), undefined);
+    if (!post) throw new Error(`no post of ${participant} before entering ${selection.id}`);
+    const participation: SeedParticipation = {
+      selectionId: selection.id,
+      postId: post.id,
+      steps: current.map((status, s) => ({
+        step: stages - s,
+        status,
+        changedAt: changedAt(stages - s),
+      })),
+    };
+    byAccount.set(participant, [...(byAccount.get(participant) ?? []), participation]);
+  }
+  return byAccount;
 }
 
-function seedNotifications(at: SeedTimes): SeedNotification[] {
-  const ana = seedUserIds.amateurPlayer;
-  const kenji = seedUserIds.professionalPlayer;
-  return [
-    {
-      message: 'Kenji Tanaka commented on your post.',
-      sender: kenji,
-      kind: 'comment',
-      body: {
-        id: 'c-n1',
-        uuid: kenji,
-        content: 'Great first touch!',
-        createdAt: at(1),
-        post: { id: 'p-106' },
+/** A participation whose third stage is passed: its entry is among the passed ones. */
+export const isPassedParticipation = (p: SeedParticipation): boolean =>
+  p.steps[0]?.step === 3 && p.steps[0].status === 'Passed';
+
+const newest = <T>(items: readonly T[], time: (item: T) => string): T | undefined =>
+  items.reduce<T | undefined>((a, b) => (a && time(a) >= time(b) ? a : b), undefined);
+
+/**
+ * What the service would have told `uuid` lately, each drawn from the world: the newest
+ * comment and like of somebody else on one of their posts, a follower, the newest post of
+ * somebody they follow, the newest stage result of theirs, and an announcement of a kind
+ * this version of the app does not know. Newest first.
+ */
+function seedNotifications(
+  anchor: number,
+  seed: Seed,
+  uuid: string,
+  participations: readonly SeedParticipation[],
+): SeedNotification[] {
+  const name = (id: string) => {
+    const u = seed.users.get(id)!;
+    return `${u.firstName} ${u.lastName}`;
+  };
+  const mine = new Set(seed.posts.filter((p) => p.owner === uuid).map((p) => p.id));
+  const dated: { at: string; notification: SeedNotification }[] = [];
+
+  const comment = newest(
+    seed.comments.filter((c) => mine.has(c.postId) && c.author !== uuid),
+    (c) => c.createdAt,
+  );
+  if (comment) {
+    dated.push({
+      at: comment.createdAt,
+      notification: {
+        message: `${name(comment.author)} commented on your post.`,
+        sender: comment.author,
+        kind: 'comment',
+        body: {
+          id: comment.id,
+          uuid: comment.author,
+          content: comment.content,
+          createdAt: comment.createdAt,
+          post: { id: comment.postId },
+        },
       },
-    },
-    {
-      message: 'Ana Souza liked your post.',
-      sender: ana,
-      kind: 'like',
-      body: { createdAt: at(2), post: { id: 'p-112' } },
-    },
-    {
-      message: 'Hiroshi Sato started following you.',
-      sender: seedUserIds.coach,
-      kind: 'following',
-      body: { createdAt: at(3) },
-    },
-    {
-      message: 'A new KVRTV episode is out.',
-      sender: seedUserIds.channel,
-      kind: 'postItem',
-      body: { id: 'p-101' },
-    },
-    {
-      message: 'Your result for Kawasaki Juniors try-out 5 has arrived.',
-      sender: seedUserIds.coach,
-      kind: 'selectionResult',
-      body: { id: 's-5', createdAt: at(5) },
-    },
-    {
-      // A kind this version of the app does not know yet.
-      message: 'Kelvora has a new look.',
-      sender: seedUserIds.channel,
-      kind: 'announcement',
-      body: { createdAt: at(6) },
-    },
-  ];
+    });
+  }
+  const like = newest(
+    [...seed.likes].flatMap(([postId, likers]) =>
+      mine.has(postId)
+        ? [...likers]
+            .filter(([liker]) => liker !== uuid)
+            .map(([liker, at]) => ({ postId, liker, at }))
+        : [],
+    ),
+    (l) => l.at,
+  );
+  if (like) {
+    dated.push({
+      at: like.at,
+      notification: {
+        message: `${name(like.liker)} liked your post.`,
+        sender: like.liker,
+        kind: 'like',
+        body: { createdAt: like.at, post: { id: like.postId } },
+      },
+    });
+  }
+  const follower = [...seed.follows]
+    .map((pair) => pair.split('>') as [string, string])
+    .find(([from, to]) => to === uuid && from !== uuid)?.[0];
+  if (follower) {
+    // The seed keeps no time of a follow; this one came lately.
+    const at = seedTimes(anchor)(3);
+    dated.push({
+      at,
+      notification: {
+        message: `${name(follower)} started following you.`,
+        sender: follower,
+        kind: 'following',
+        body: { createdAt: at },
+      },
+    });
+  }
+  const followed = newest(
+    seed.posts.filter((p) => seed.follows.has(`${uuid}>${p.owner}`)),
+    (p) => p.postedAt,
+  );
+  if (followed) {
+    dated.push({
+      at: followed.postedAt,
+      notification: {
+        message: `${name(followed.owner)} posted a new video.`,
+        sender: followed.owner,
+        kind: 'postItem',
+        body: { id: followed.id },
+      },
+    });
+  }
+  const result = newest(
+    participations.filter(
+      (p) => p.steps[0]?.status === 'Passed' || p.steps[0]?.status === 'Dismissed',
+    ),
+    (p) => p.steps[0]!.changedAt,
+  );
+  if (result) {
+    const selection = seed.selections.find((s) => s.id === result.selectionId)!;
+    const at = result.steps[0]!.changedAt;
+    dated.push({
+      at,
+      notification: {
+        message: `Your result for ${selection.title} has arrived.`,
+        sender: seedUserIds.channel,
+        kind: 'selectionResult',
+        body: { id: selection.id, createdAt: at },
+      },
+    });
+  }
+  if (dated.length > 0) {
+    const before = new Date(Date.parse(dated.map((d) => d.at).sort()[0]!) - HOUR).toISOString();
+    dated.push({
+      at: before,
+      notification: {
+        message: 'Kelvora has a new look.',
+        sender: seedUserIds.channel,
+        kind: 'announcement',
+        body: { createdAt: before },
+      },
+    });
+  }
+  return dated.sort((a, b) => b.at.localeCompare(a.at)).map((d) => d.notification);
 }
+
+/** Bookmarks of the demo accounts: posts of others, each kept after it was posted. */
+const keepPlan: [owner: string, postId: string, hoursAgo: number][] = [
+  [seedUserIds.amateurPlayer, 'p-104', 20],
+  [seedUserIds.amateurPlayer, 'p-109', 30],
+  [seedUserIds.amateurPlayer, 'p-115', 40],
+  [seedUserIds.professionalPlayer, 'p-103', 12],
+  [seedUserIds.professionalPlayer, 'p-118', 100],
+  [seedUserIds.coach, 'p-106', 24],
+];
+
+/** The users who like or comment: those with a profile, but not the channel. */
+const reactingUsers = (users: readonly SeedUser[]) =>
+  users.filter((u) => u.uuid !== seedUserIds.channel);
 
 /** A fresh copy of the demo world. */
 export function createSeed(anchor: number): Seed {
   const at = seedTimes(anchor);
-  const users = seedUsers();
+  const users = seedUsers(anchor);
   const posts = seedPosts(at);
   const likes = new Map<string, Map<string, string>>();
   const comments: SeedComment[] = [];
+  const reacting = reactingUsers(users);
   posts.forEach((post, i) => {
-    const likers = users.filter((_, u) => (i + u) % 3 === 0 && users[u]!.uuid !== post.owner);
+    const others = reacting.filter((u) => u.uuid !== post.owner);
+    const likers = others.filter((_, u) => (i + u) % 4 === 0);
     likes.set(post.id, new Map(likers.map((u, k) => [u.uuid, at(i * 7 + 6 - k)])));
-    if (i % 2 === 0) {
-      const author = users[(i + 1) % users.length]!.uuid;
+    // Four posts in five have a comment; posters take turns by six, so each has some.
+    if (i % 5 !== 4) {
       comments.push({
         id: `c-${post.id}-1`,
         postId: post.id,
-        author,
+        author: others[i % others.length]!.uuid,
         content: i % 4 === 0 ? 'Nice one! Call me at ***' : 'Keep it up!',
         createdAt: at(i * 7 + 5),
         maskedReasons: i % 4 === 0 ? ['Phone'] : [],
@@ -547,14 +720,13 @@ export function createSeed(anchor: number): Seed {
     });
   });
   const selections = seedSelections(at);
-  const entries: SeedEntry[] = [];
-  selections.forEach((selection, i) => {
-    posts
-      .filter((_, p) => (p + i) % 5 === 0)
-      .forEach((post, k) =>
-        entries.push({ selectionId: selection.id, postId: post.id, passed: k % 2 === 0 }),
-      );
-  });
+  const entries: SeedEntry[] = [...seedParticipations(anchor, posts, selections).values()]
+    .flat()
+    .map((p) => ({
+      selectionId: p.selectionId,
+      postId: p.postId,
+      passed: isPassedParticipation(p),
+    }));
   return {
     users: new Map(users.map((u) => [u.uuid, u])),
     posts,
@@ -567,16 +739,33 @@ export function createSeed(anchor: number): Seed {
   };
 }
 
-/** What an account sees the first time it asks for its own lists. */
-export function createSeedPersonal(anchor: number): SeedPersonal {
+/**
+ * The own lists of every seeded account: bookmarks, notifications and participations, each
+ * drawn from the world of `createSeed(anchor)`. An account not listed has none.
+ */
+export function createSeedPersonal(anchor: number): Map<string, SeedPersonal> {
   const at = seedTimes(anchor);
-  return {
-    keeps: new Map([
-      ['p-104', at(20)],
-      ['p-109', at(30)],
-      ['p-115', at(40)],
-    ]),
-    notifications: seedNotifications(at),
-    participations: seedParticipations(at),
-  };
+  const seed = createSeed(anchor);
+  const participations = seedParticipations(anchor, seed.posts, seed.selections);
+  const personal = new Map<string, SeedPersonal>();
+  for (const uuid of seed.users.keys()) {
+    if (uuid === seedUserIds.channel) continue;
+    const own = participations.get(uuid) ?? [];
+    personal.set(uuid, {
+      keeps: new Map(keepPlan.filter(([owner]) => owner === uuid).map(([, id, h]) => [id, at(h)])),
+      notifications: seedNotifications(anchor, seed, uuid, own),
+      // Newest entry first, as the service lists them.
+      participations: [...own].sort((a, b) =>
+        b.steps.at(-1)!.changedAt.localeCompare(a.steps.at(-1)!.changedAt),
+      ),
+    });
+  }
+  return personal;
 }
+
+/** What an account holds of its own before it has done anything. */
+export const emptyPersonal = (): SeedPersonal => ({
+  keeps: new Map(),
+  notifications: [],
+  participations: [],
+});

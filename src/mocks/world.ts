@@ -17,8 +17,11 @@ export interface WorldSnapshot {
   readonly objects: ObjectStorageSnapshot;
 }
 
-/** Raised whenever the shape of the snapshot changes, so that an older one is not restored. */
-export const worldVersion = 1;
+/**
+ * Raised whenever the shape of the snapshot or the sense of the seed changes, so that an older
+ * one is not restored. 2: each account's own lists are seeded with the world, not on first call.
+ */
+export const worldVersion = 2;
 
 /** Stored objects beyond this many bytes are left out of a snapshot. */
 export const savedObjectsCap = 64 * 1024 * 1024;

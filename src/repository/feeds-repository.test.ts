@@ -105,7 +105,7 @@ describe('rivalsProvider', () => {
     expect(signedIn).not.toBe(guest);
     await settled(signedIn);
     expect(kit.requests()).toEqual([
-      'GET /feeds?positions%5B%5D=CB&positions%5B%5D=DMF&ageGroups%5B%5D=U17&userType=Player&page=1',
+      'GET /feeds?positions%5B%5D=CB&ageGroups%5B%5D=U17&userType=Player&page=1',
     ]);
     container.dispose();
   });

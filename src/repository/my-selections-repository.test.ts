@@ -116,11 +116,11 @@ describe('acknowledging results', () => {
   it('marks the shown stage, moves on to the next, and stops at one under examination', async () => {
     const repository = new MySelectionsRepository();
     await repository.firstPage({ idToken: tokenFor(ana) });
-    const selection = repository.state.items.find((s: Selection) => s.id === 's-3')!;
+    const selection = repository.state.items.find((s: Selection) => s.id === 's-4')!;
     expect(shown(repository, selection)).toBe('1:passed');
 
     repository.onTapCheck(selection);
-    const after = repository.state.items.find((s: Selection) => s.id === 's-3')!;
+    const after = repository.state.items.find((s: Selection) => s.id === 's-4')!;
     expect(after.selectionSteps.map((s) => s.checked)).toEqual([false, true]);
     expect(shown(repository, after)).toBe('2:underExamination');
 
@@ -132,7 +132,7 @@ describe('acknowledging results', () => {
     const stored = SharedPreferences().store.getStringList(PreferenceKey.mySelections)!;
     const storedCopy = stored
       .map((t) => Selection.fromJson(JSON.parse(t)))
-      .find((s) => s.id === 's-3');
+      .find((s) => s.id === 's-4');
     expect(storedCopy).toEqual(after);
   });
 
@@ -150,11 +150,11 @@ describe('acknowledging results', () => {
   it('carries the marks over to the next load, and mirrors only the first page', async () => {
     const first = new MySelectionsRepository();
     await first.firstPage({ idToken: tokenFor(ana) });
-    first.onTapCheck(first.state.items.find((s: Selection) => s.id === 's-3')!);
+    first.onTapCheck(first.state.items.find((s: Selection) => s.id === 's-4')!);
 
     const next = new MySelectionsRepository();
     await next.firstPage({ idToken: tokenFor(ana) });
-    const reloaded = next.state.items.find((s: Selection) => s.id === 's-3')!;
+    const reloaded = next.state.items.find((s: Selection) => s.id === 's-4')!;
     expect(reloaded.selectionSteps.map((s) => s.checked)).toEqual([false, true]);
     expect(kit.requests()).toEqual(['GET /me/selections?page=1', 'GET /me/selections?page=1']);
   });

@@ -155,11 +155,11 @@ describe('NotificationsRepository', () => {
     const repository = new NotificationsRepository();
     await repository.firstPage({ idToken: tokenFor(ana) });
     expect(repository.state.items.map((n: Notification) => n.kind)).toEqual([
-      'comment',
-      'like',
       'following',
       'postItem',
       'selectionResult',
+      'comment',
+      'like',
       'nothing',
     ]);
   });

@@ -200,7 +200,7 @@ describe('selection list registrations', () => {
     expect(signedIn).not.toBe(guestList);
     await vi.waitFor(() => expect(signedIn.state.hasRequested).toBe(true));
     expect(kit.requests()).toEqual([
-      'GET /selections?positions%5B%5D=CB&positions%5B%5D=DMF&ageGroups%5B%5D=U17' +
+      'GET /selections?positions%5B%5D=CB&ageGroups%5B%5D=U17' +
         '&sortBy=beginAtDesc&lang=en&status=InSession&page=1',
     ]);
     container.dispose();

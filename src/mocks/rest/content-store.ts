@@ -2,6 +2,8 @@ import { clock } from '../../platform/clock';
 import {
   createSeed,
   createSeedPersonal,
+  emptyPersonal,
+  isPassedParticipation,
   type Seed,
   type SeedNotification,
   type SeedPersonal,
@@ -36,7 +38,7 @@ export class ContentStore {
   ) {
     const copy = saved && structuredClone(saved);
     this.seed = copy?.seed ?? createSeed(anchor);
-    this.personal = copy?.personal ?? new Map();
+    this.personal = copy?.personal ?? createSeedPersonal(anchor);
     this.nextId = copy?.nextId ?? 1;
   }
 
@@ -44,11 +46,11 @@ export class ContentStore {
     return { seed: this.seed, personal: this.personal, nextId: this.nextId };
   }
 
-  /** An account's bookmarks, notifications and entries; seeded on its first call. */
+  /** An account's bookmarks, notifications and participations; none for a new account. */
   personalOf(uuid: string): SeedPersonal {
     let mine = this.personal.get(uuid);
     if (!mine) {
-      mine = createSeedPersonal(this.anchor);
+      mine = emptyPersonal();
       this.personal.set(uuid, mine);
     }
     return mine;
@@ -274,12 +276,11 @@ export class ContentStore {
     return this.personalOf(caller).participations.flatMap((p) => {
       const selection = this.selection(p.selectionId);
       if (!selection) return [];
-      const passed = p.steps[0]?.step === 3 && p.steps[0].status === 'Passed';
       return [
         this.selectionJson(
           selection,
           p.steps.map((s) => ({ ...s })),
-          passed,
+          isPassedParticipation(p),
         ),
       ];
     });

@@ -1,6 +1,7 @@
 import { HttpResponse, type HttpHandler } from 'msw';
 import { clock } from '../../platform/clock';
 import type { PlayerAttributes, SeedUser } from '../seed';
+import { ageGroupIn } from '../sporting';
 import type { StandInControls } from '../stand-in';
 import { contentStore, type ContentStore } from './content-store';
 import { errorReply, notFoundError, type ApiError } from './envelope';
@@ -38,14 +39,8 @@ function readProfileDate(v: unknown): string | undefined {
   return Number.isNaN(Date.parse(iso)) ? undefined : iso;
 }
 
-function ageGroupOf(birthday: string): string {
-  const age = new Date(clock().now()).getUTCFullYear() - Number(birthday.slice(0, 4));
-  if (age <= 13) return 'U13';
-  if (age <= 15) return 'U15';
-  if (age <= 17) return 'U17';
-  if (age <= 20) return 'U20';
-  return 'OVER20';
-}
+const ageGroupOf = (birthday: string): string =>
+  ageGroupIn(new Date(clock().now()).getUTCFullYear(), Number(birthday.slice(0, 4)));
 
 /** The stored profile that a profile request body describes, or undefined when it is incomplete. */
 function readProfile(body: unknown, uuid: string): SeedUser | undefined {

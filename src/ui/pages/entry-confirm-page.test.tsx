@@ -115,6 +115,7 @@ describe('EntryConfirmPage', () => {
   });
 
   it('shows that a post was already entered, then returns to the entry page', async () => {
+    world.store().seed.entries.push({ selectionId: 's-1', postId: 'p-106', passed: false });
     const { navigator, overlay } = await openConfirm({ post: 'p-106' });
     await enter();
     const dialog = await screen.findByRole('dialog');

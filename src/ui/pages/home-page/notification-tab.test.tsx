@@ -69,7 +69,9 @@ describe('the notification tab', { timeout: 20_000 }, () => {
     await waitFor(() => expect(screen.queryByText('Only for Ana.')).toBeNull());
     const kenji = await world.user('u-kenji', 'u-kenji');
     act(() => session.signInAs(kenji));
-    await waitFor(() => expect(rows()).toHaveLength(5));
+    // Kenji's own five, one of a kind the app does not know.
+    await screen.findByText('Ana Souza commented on your post.');
+    await waitFor(() => expect(rows()).toHaveLength(4));
     expect(screen.queryByText('Only for Ana.')).toBeNull();
     expect(bearerOf(notificationRequests().at(-1)!)).toBe('u-kenji');
   });

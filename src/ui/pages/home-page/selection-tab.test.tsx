@@ -231,9 +231,9 @@ describe('the "Participating" list', { timeout: 20_000 }, () => {
     settle();
     const repository = tab.providers.read(mySelectionsProvider.notifier);
     await waitFor(() => expect(repository.state.items.length).toBe(10));
-    // Seen: the dismissal of s-2 and the passed third stage of s-8.
+    // Seen: the dismissal of s-3 and the passed third stage of s-9.
     act(() => {
-      for (const id of ['s-2', 's-8']) {
+      for (const id of ['s-3', 's-9']) {
         repository.onTapCheck(repository.state.items.find((item) => item.id === id)!);
       }
     });
@@ -246,16 +246,16 @@ describe('the "Participating" list', { timeout: 20_000 }, () => {
       ]),
     );
     expect(kinds, JSON.stringify(kinds)).toEqual({
-      's-1': 'running',
-      's-2': 'ended',
-      's-3': 'running',
+      's-2': 'running',
+      's-3': 'ended',
       's-4': 'running',
       's-5': 'running',
       's-6': 'running',
       's-7': 'running',
-      's-8': 'ended',
-      's-9': 'running',
-      's-10': 'ended',
+      's-8': 'running',
+      's-9': 'ended',
+      's-10': 'running',
+      's-17': 'ended',
     });
   });
 });
