@@ -1,6 +1,7 @@
 import type { HttpHandler } from 'msw';
 import type { SeedEpisode, SeedUser } from '../seed';
 import { seedUserIds } from '../seed';
+import { anyPositionMeets } from '../sporting';
 import type { StandInControls } from '../stand-in';
 import { contentStore, type ContentStore } from './content-store';
 import { pageReply } from './paging';
@@ -22,6 +23,10 @@ function feedContributor(store: ContentStore, user: SeedUser) {
 
 const overlaps = (wanted: string[], offered: string[]) =>
   wanted.length === 0 || wanted.some((w) => offered.includes(w));
+
+// A broad group finds its detailed positions and the other way round, as on the service.
+const positionsOverlap = (wanted: string[], offered: string[]) =>
+  wanted.length === 0 || anyPositionMeets(wanted, offered);
 
 function userTypeOf(user: SeedUser): string {
   if (user.player) return 'Player';
@@ -77,7 +82,7 @@ export function feedsApi(controls: StandInControls): HttpHandler[] {
           if (
             !owner ||
             (userType !== null && userTypeOf(owner) !== userType) ||
-            !overlaps(positions, attributes?.positions ?? []) ||
+            !positionsOverlap(positions, attributes?.positions ?? []) ||
             !overlaps(ageGroups, attributes?.ageGroups ?? [])
           ) {
             continue;
@@ -119,7 +124,7 @@ export function feedsApi(controls: StandInControls): HttpHandler[] {
         if (userType === null) {
           for (const selection of s.seed.selections) {
             if (selection.status !== 'InSession') continue;
-            if (positions.length > 0 && !overlaps(positions, selection.positions)) continue;
+            if (!positionsOverlap(positions, selection.positions)) continue;
             if (ageGroups.length > 0 && !overlaps(ageGroups, selection.ageGroups)) continue;
             items.push({
               at: selection.beginAt,

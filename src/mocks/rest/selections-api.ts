@@ -1,5 +1,6 @@
 import { HttpResponse, type HttpHandler } from 'msw';
 import type { SeedSelection } from '../seed';
+import { anyPositionMeets } from '../sporting';
 import type { StandInControls } from '../stand-in';
 import { contentStore } from './content-store';
 import { errorReply, notFoundError, type ApiError } from './envelope';
@@ -16,13 +17,18 @@ export const postHasBeenEnteredError: ApiError = {
 const overlaps = (wanted: string[], offered: string[]) =>
   wanted.length === 0 || offered.length === 0 || wanted.some((w) => offered.includes(w));
 
+// A broad group finds its detailed positions and the other way round, as on the service; a
+// selection that names no position is open to every one.
+const positionsOverlap = (wanted: string[], offered: string[]) =>
+  wanted.length === 0 || offered.length === 0 || anyPositionMeets(wanted, offered);
+
 function matches(selection: SeedSelection, url: URL): boolean {
   const q = url.searchParams;
   const status = q.get('status');
   const levels = q.getAll('levels[]').map(Number);
   return (
     (status === null || status === selection.status) &&
-    overlaps(q.getAll('positions[]'), selection.positions) &&
+    positionsOverlap(q.getAll('positions[]'), selection.positions) &&
     overlaps(q.getAll('ageGroups[]'), selection.ageGroups) &&
     (levels.length === 0 || levels.includes(selection.level))
   );
