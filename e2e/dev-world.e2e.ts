@@ -166,7 +166,9 @@ test.describe('a saved world', () => {
   });
 });
 
-test('a sent code shows in a notice outside the app', async ({ page }, testInfo) => {
+test('a sent code shows in a notice outside the app, below its title and controls', async ({
+  page,
+}, testInfo) => {
   await start(page);
   await page.evaluate(() =>
     fetch('https://identity.kelvora.test/', {
@@ -186,7 +188,20 @@ test('a sent code shows in a notice outside the app', async ({ page }, testInfo)
   await expect(notice).toBeVisible();
   expect(await notice.evaluate((n) => n.closest('#root'))).toBeNull();
   await page.screenshot({ path: testInfo.outputPath('code-notice.png') });
-  await notice.getByRole('button', { name: 'Dismiss the code' }).click();
+  // What a finger finds at the middle of the title and of each button of the bar is theirs.
+  const bar = page.locator('[data-page="HomePage"] header');
+  const covered = await bar.evaluate((header) =>
+    [header.querySelector('h1')!, ...header.querySelectorAll('button')].flatMap((target) => {
+      const box = target.getBoundingClientRect();
+      const found = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return target.contains(found) ? [] : [target.textContent || target.ariaLabel];
+    }),
+  );
+  expect(covered).toEqual([]);
+  const barBottom = (await bar.boundingBox())!.y + (await bar.boundingBox())!.height;
+  expect((await notice.boundingBox())!.y).toBeGreaterThanOrEqual(barBottom);
+  // A tap anywhere on it puts it away.
+  await notice.getByText(`code ${code}`).click();
   await expect(notice).toHaveCount(0);
 });
 

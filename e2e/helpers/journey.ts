@@ -442,12 +442,10 @@ export async function openAsNewPlayer(
     if (location.pathname !== '/') void window.__app!.navigator.replace('/');
   });
   await expect(page).toHaveURL(/\/$/);
-  // The development app's notice of the code would cover the app bar's buttons for a minute.
-  await page
-    .getByRole('status')
-    .filter({ hasText: `sent to ${player.username}` })
-    .getByRole('button', { name: 'Dismiss the code' })
-    .click();
+  // The development app's notice of the code went once the code was accepted.
+  await expect(
+    page.getByRole('status').filter({ hasText: `sent to ${player.username}` }),
+  ).toHaveCount(0);
   const missing = `/v2/users/${uuid})`;
   consoleErrors.expect(missing, consoleErrors.seen.filter((e) => e.endsWith(missing)).length);
   return uuid;

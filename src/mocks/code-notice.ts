@@ -2,26 +2,35 @@ import type { SentCode, UserPool } from './identity/user-pool';
 
 const lifetimeMs = 60_000;
 
+// Pages draw a bar of 56 pixels (64 on wide windows) with their title and controls at the top.
+const belowTheAppBar = 'calc(env(safe-area-inset-top, 0px) + 68px)';
+
 /**
  * Shows each verification code the stand-in "sends" in a small notice over the page, outside
- * the app's own tree, so that a person can type it. Returns the function that stops it.
+ * the app's own tree, so that a person can type it. It sits below the app bar, where it hides
+ * no title or control, and goes when tapped, when its code has been accepted or after a
+ * minute. Returns the function that stops it.
  */
 export function showCodeNotices(pool: UserPool, page: Document = document): () => void {
   let notice: HTMLElement | undefined;
+  let shown: SentCode | undefined;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const hide = () => {
     clearTimeout(timer);
     notice?.remove();
     notice = undefined;
+    shown = undefined;
   };
-  const show = ({ code, username }: SentCode) => {
+  const show = (sent: SentCode) => {
+    const { code, username } = sent;
     hide();
+    shown = sent;
     notice = page.createElement('div');
     notice.setAttribute('role', 'status');
     notice.dataset.standIn = 'code-notice';
     Object.assign(notice.style, {
       position: 'fixed',
-      top: '8px',
+      top: belowTheAppBar,
       left: '8px',
       right: '8px',
       width: 'fit-content',
@@ -54,14 +63,18 @@ export function showCodeNotices(pool: UserPool, page: Document = document): () =
       font: '18px sans-serif',
       cursor: 'pointer',
     });
-    close.addEventListener('click', hide);
+    notice.addEventListener('click', hide);
     notice.append(text, close);
     page.body.append(notice);
     timer = setTimeout(hide, lifetimeMs);
   };
-  const stop = pool.onCodeSent(show);
+  const stopSent = pool.onCodeSent(show);
+  const stopUsed = pool.onCodeUsed(({ username, code }) => {
+    if (shown?.username === username && shown.code === code) hide();
+  });
   return () => {
-    stop();
+    stopSent();
+    stopUsed();
     hide();
   };
 }

@@ -122,11 +122,18 @@ export class UserPool {
   private readonly refreshGrants = new Map<string, RefreshGrant>();
   private signer = new TokenSigner();
   private readonly codeListeners = new Set<(code: SentCode) => void>();
+  private readonly usedCodeListeners = new Set<(code: SentCode) => void>();
 
   /** Calls `listener` with each code the pool sends from now on; returns the unsubscribe. */
   onCodeSent(listener: (code: SentCode) => void): () => void {
     this.codeListeners.add(listener);
     return () => this.codeListeners.delete(listener);
+  }
+
+  /** Calls `listener` with each code that is accepted from now on; returns the unsubscribe. */
+  onCodeUsed(listener: (code: SentCode) => void): () => void {
+    this.usedCodeListeners.add(listener);
+    return () => this.usedCodeListeners.delete(listener);
   }
 
   snapshot(): UserPoolSnapshot {
@@ -411,5 +418,7 @@ export class UserPool {
     }
     user.code = undefined;
     user.failedCodes = 0;
+    const used = { username: user.username, code, purpose };
+    for (const listener of this.usedCodeListeners) listener(used);
   }
 }
