@@ -103,9 +103,11 @@ for (const { language, player, title, comment } of journeys) {
 
       await openFromDrawer(page, t.drawer__bookmarks);
       await expect(page).toHaveURL(/\/bookmarks$/);
-      // The list was loaded once, at the first bookmark; a pull brings the new one in first.
-      await expect(top(page).locator('[data-index="0"]')).toBeVisible();
-      await pullDown(page, top(page).locator('[data-scroll-view]'));
+      // The list was loaded once, at the first bookmark, and a new player had none before;
+      // a pull brings the new one in first.
+      const list = top(page).locator('[aria-busy="false"]');
+      await expect(list).toBeVisible();
+      await pullDown(page, list);
       await expect(
         top(page)
           .locator('[data-index="0"]')

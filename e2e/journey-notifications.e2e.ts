@@ -4,37 +4,47 @@ import { lookAt, openSignedIn, requests, top } from './helpers/journey';
 
 const home = (page: Page) => page.locator('[data-page="HomePage"]');
 
-// Ana's notifications: one of each kind the app knows, and one of a kind it does not.
-const rows: { kind: string; message: string; opens: RegExp; asks: string }[] = [
-  {
-    kind: 'comment',
-    message: 'Kenji Tanaka commented on your post.',
-    opens: /\/posts\/p-106\/details$/,
-    asks: 'GET api.kelvora.test/v2/posts/p-106',
-  },
-  {
-    kind: 'like',
-    message: 'Ana Souza liked your post.',
-    opens: /\/posts\/p-112\/details$/,
-    asks: 'GET api.kelvora.test/v2/posts/p-112',
-  },
+// Ana's notifications: one of each kind the app knows, and one of a kind it does not. Each is
+// of something the world holds: Tomás's comment and Sato's like are on her post p-106.
+const rows: {
+  kind: string;
+  message: string;
+  opens: RegExp;
+  asks: string;
+  /** A text of the reaction the notification told of, on the post's reactions tab. */
+  reaction?: RegExp;
+}[] = [
   {
     kind: 'following',
-    message: 'Hiroshi Sato started following you.',
-    opens: /\/users\/u-sato$/,
-    asks: 'GET api.kelvora.test/v2/users/u-sato',
+    message: 'Kenji Tanaka started following you.',
+    opens: /\/users\/u-kenji$/,
+    asks: 'GET api.kelvora.test/v2/users/u-kenji',
   },
   {
     kind: 'new post',
-    message: 'A new KVRTV episode is out.',
+    message: 'Kenji Tanaka posted a new video.',
     opens: /\/posts\/p-101(\/details)?$/,
     asks: 'GET api.kelvora.test/v2/posts/p-101',
   },
   {
     kind: 'selection result',
-    message: 'Your result for Kawasaki Juniors try-out 5 has arrived.',
-    opens: /\/selections\/s-5$/,
-    asks: 'GET api.kelvora.test/v2/selections/s-5',
+    message: 'Your result for Minato United try-out 3 has arrived.',
+    opens: /\/selections\/s-3$/,
+    asks: 'GET api.kelvora.test/v2/selections/s-3',
+  },
+  {
+    kind: 'comment',
+    message: 'Tomás Ferreira commented on your post.',
+    opens: /\/posts\/p-106\/details$/,
+    asks: 'GET api.kelvora.test/v2/posts/p-106',
+    reaction: /^Keep it up!$/,
+  },
+  {
+    kind: 'like',
+    message: 'Hiroshi Sato liked your post.',
+    opens: /\/posts\/p-106\/details$/,
+    asks: 'GET api.kelvora.test/v2/posts/p-106',
+    reaction: /Hiroshi Sato/,
   },
 ];
 
@@ -49,7 +59,7 @@ test('each kind of notification opens its post, user or selection, from the list
   await expect(list.getByText('Kelvora has a new look.')).toHaveCount(0);
   await lookAt(page, testInfo, 'notifications');
 
-  for (const { kind, message, opens, asks } of rows) {
+  for (const { kind, message, opens, asks, reaction } of rows) {
     const before = (await requests(page)).filter((r) => r.startsWith(asks)).length;
     await list.getByRole('button', { name: new RegExp(`${message.replace('.', '\\.')}$`) }).click();
     await expect(page, kind).toHaveURL(opens);
@@ -57,8 +67,12 @@ test('each kind of notification opens its post, user or selection, from the list
     await expect
       .poll(async () => (await requests(page)).filter((r) => r.startsWith(asks)).length, kind)
       .toBeGreaterThan(before);
-    await page.goBack();
-    await expect(page).toHaveURL(/\/$/);
+    if (reaction) {
+      await top(page).getByRole('tab', { name: 'REACTIONS' }).click();
+      await expect(top(page).getByText(reaction).first(), kind).toBeVisible();
+    }
+    while (new URL(page.url()).pathname !== '/') await page.goBack();
+    await expect(home(page)).toBeVisible();
   }
 
   // Notifications opened on the phone carry links to the same three kinds of page.

@@ -93,9 +93,16 @@ const entryPosts = (page: Page) =>
       })),
   );
 
-test('Ana reads the rules of s-1, picks p-112 and enters it', async ({ page }, testInfo) => {
+/** Ana has not entered s-1: the service finds no record of hers for it. */
+const notEnteredYet = /status of 404 .*\/v2\/me\/selections\/s-1\)$/;
+
+test('Ana reads the rules of s-1, picks p-112 and enters it', async ({
+  page,
+  consoleErrors,
+}, testInfo) => {
   // The whole journey, with four accessibility checks, outlasts one default test.
   test.setTimeout(60_000);
+  consoleErrors.expect(notEnteredYet);
   await open(page, '/selections/s-1', true);
   const rule = top(page);
   await expect(rule.getByRole('tab')).toHaveText(['Rule', 'Rivals', 'Passed']);
@@ -150,7 +157,17 @@ test('a post already entered shows the error and returns to the entry page', asy
   consoleErrors,
 }, testInfo) => {
   consoleErrors.expect(/status of 400 .*\/v2\/selections\/s-1\/entries/);
-  await open(page, '/selections/s-1', true);
+  await open(page, '/', true);
+  // Entered before, elsewhere.
+  await page.evaluate(async () => {
+    const reply = await fetch('https://api.kelvora.test/v2/selections/s-1/entries', {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${await window.__app!.session.idToken()}` },
+      body: JSON.stringify({ postId: 'p-106' }),
+    });
+    if (reply.status !== 201) throw new Error(`not entered: ${reply.status}`);
+  });
+  await page.evaluate(() => void window.__app!.navigator.push('/selections/s-1'));
   await pickPost(page, 'p-106');
   await confirmEntry(page);
   const failed = page.getByRole('dialog');
@@ -197,17 +214,26 @@ test.describe('in Portuguese', () => {
 
 test('the entry page opened by its path with nothing held gives way to the selection', async ({
   page,
+  consoleErrors,
 }) => {
+  consoleErrors.expect(notEnteredYet);
   await open(page, '/selections/s-1/entry', true);
   await expect(page).toHaveURL(/\/selections\/s-1$/);
   await expect(top(page).getByRole('tab', { name: 'Rule' })).toBeVisible();
   expect(await layers(page)).toEqual(['/', '/selections/s-1']);
+  // The rule tab asked for Ana's record of it.
+  await expect.poll(() => consoleErrors.seen.filter((e) => notEnteredYet.test(e)).length).toBe(1);
 });
 
 test.describe('in Japanese', () => {
   test.use({ locale: 'ja-JP' });
 
-  test('the rivals of s-1, then the rule tab built anew', async ({ page }, testInfo) => {
+  test('the rivals of s-1, then the rule tab built anew', async ({
+    page,
+    consoleErrors,
+  }, testInfo) => {
+    // Asked once for each rule tab.
+    consoleErrors.expect(notEnteredYet, 2);
     await open(page, '/selections/s-1', true);
     await top(page).getByRole('tab', { name: 'Rivals' }).click();
     await expect(top(page).locator('[data-count]').first()).toBeVisible();
@@ -217,6 +243,7 @@ test.describe('in Japanese', () => {
     await check.scrollIntoViewIfNeeded();
     await check.check();
     await page.screenshot({ path: testInfo.outputPath('rule-ja.png') });
+    await expect.poll(() => consoleErrors.seen.filter((e) => notEnteredYet.test(e)).length).toBe(2);
   });
 });
 
