@@ -54,24 +54,34 @@ for (const language of ['en', 'ja'] as Language[]) {
   test.describe(`in ${language}`, () => {
     test.use({ locale: localeOf(language) });
 
-    test('a player enters a new post in a selection, finds it participating, and cannot enter it twice', async ({
+    // The README's journey of ana@example.com, step by step.
+    test('a player posts a clip, enters the newest selection for her with it, finds it under Entries after a pull, cannot enter it twice, and opens each notification', async ({
       page,
       consoleErrors,
     }, testInfo) => {
       test.slow();
       const t = textsOf(language);
-      // The second entry of the same post is refused.
+      // The second entry of the same post is refused; before her entry the service holds no
+      // record of hers for the selection.
       expectRefusals(consoleErrors, 400);
+      consoleErrors.expect(/status of 404 .*\/v2\/me\/selections\/s-\d+\)$/);
       await openSignedIn(page, 'ana@example.com');
       const { id } = await postClip(page, t, 'Volley from the edge');
 
-      const all = await openSelectionsTab(page, t.all_selections);
-      await all.locator('[data-index="0"]').getByRole('button').first().click();
-      await expect(page).toHaveURL(/\/selections\/s-1$/);
+      // A player's selections open on "For you": the try-outs that suit her profile.
+      const forYou = await openSelectionsTab(page, t.selections_for_you);
+      await forYou.locator('[data-index="0"]').getByRole('button').first().click();
+      await expect(page).toHaveURL(/\/selections\/s-\d+$/);
+      const selection = new URL(page.url()).pathname.split('/').pop()!;
+      const entrants = await apiGet<{ items: { id: string; contributor: { uuid: string } }[] }>(
+        page,
+        `/selections/${selection}/entries/?page=1`,
+      );
+      expect(entrants.items.map((e) => e.contributor.uuid)).not.toContain('u-ana');
       await expect(top(page).getByRole('checkbox', { name: t.understand_rule })).toBeVisible();
       await lookAt(page, testInfo, `rules-${language}`);
 
-      await pickNewestPost(page, t, id, 's-1');
+      await pickNewestPost(page, t, id, selection);
       await expect(top(page).getByText('Volley from the edge')).toBeVisible();
       await lookAt(page, testInfo, `entry-confirmation-${language}`);
       // Unanswered, the question enters nothing and hands focus back.
@@ -83,7 +93,7 @@ for (const language of ['en', 'ja'] as Language[]) {
       );
       await confirmEntry(page, t);
       await expect(page.getByText(t.succeeded)).toBeVisible();
-      await expect(page).toHaveURL(/\/selections\/s-1$/);
+      await expect(page).toHaveURL(new RegExp(`/selections/${selection}$`));
 
       await top(page).getByRole('button', { name: 'back' }).click();
       await expect(page).toHaveURL(/\/$/);
@@ -98,35 +108,50 @@ for (const language of ['en', 'ja'] as Language[]) {
       await lookAt(page, testInfo, `participating-${language}`);
 
       await tile.getByRole('button').first().click();
-      await expect(page).toHaveURL(/\/selections\/s-1$/);
-      await pickNewestPost(page, t, id, 's-1');
+      await expect(page).toHaveURL(new RegExp(`/selections/${selection}$`));
+      await pickNewestPost(page, t, id, selection);
       await confirmEntry(page, t);
       const refusal = page.getByRole('dialog').filter({ hasText: '(4-33)' });
       await expect(refusal).toContainText(t.error__postHasEntered);
       await lookAt(page, testInfo, `entered-twice-${language}`);
       await refusal.getByRole('button').click();
-      await expect(page).toHaveURL(/\/selections\/s-1\/entry$/);
+      await expect(page).toHaveURL(new RegExp(`/selections/${selection}/entry$`));
 
       // The service holds one entry of the post, and the selection among the player's own.
       const entries = (await requests(page)).filter((r) =>
         r.startsWith('POST api.kelvora.test/v2/selections/'),
       );
       expect(entries).toEqual([
-        'POST api.kelvora.test/v2/selections/s-1/entries',
-        'POST api.kelvora.test/v2/selections/s-1/entries',
+        `POST api.kelvora.test/v2/selections/${selection}/entries`,
+        `POST api.kelvora.test/v2/selections/${selection}/entries`,
       ]);
       const mine = await apiGet<{ items: { id: string }[] }>(page, '/me/selections?page=1');
-      expect(mine.items[0]?.id).toBe('s-1');
+      expect(mine.items[0]?.id).toBe(selection);
       const entered: string[] = [];
       for (let n = 1; n <= 10; n += 1) {
         const { items } = await apiGet<{ items: { id: string }[] }>(
           page,
-          `/selections/s-1/entries/?page=${n}`,
+          `/selections/${selection}/entries/?page=${n}`,
         );
         if (items.length === 0) break;
         entered.push(...items.map((e) => e.id));
       }
       expect(entered.filter((e) => e === id)).toEqual([id]);
+
+      // Each notification the app can show opens its page.
+      while (new URL(page.url()).pathname !== '/') await page.goBack();
+      await home(page).getByRole('button', { name: 'notifications', exact: true }).click();
+      // Each row is named by the message the service wrote for it.
+      const notifications = home(page).locator('main').getByRole('button', { name: /\.$/ });
+      await expect(notifications.first()).toBeVisible();
+      const count = await notifications.count();
+      expect(count).toBe(5);
+      for (let n = 0; n < count; n += 1) {
+        await notifications.nth(n).click();
+        await expect(page).toHaveURL(/\/(posts|users|selections)\/[^/]+/);
+        while (new URL(page.url()).pathname !== '/') await page.goBack();
+        await expect(home(page)).toBeVisible();
+      }
     });
   });
 }
