@@ -6,7 +6,6 @@ import {
   expectRefusals,
   expectVisibleFocus,
   field,
-  hasSignedUpBefore,
   identityCalls,
   lookAt,
   openApp,
@@ -18,9 +17,12 @@ import {
 const COACH = 'sato@example.com';
 const NEW_PASSWORD = 'Changed-pass-7';
 
-/** Signs in on the form; after the first time it remembers the e-mail way and the address. */
+/**
+ * Signs in on the form, opened anew unless it is the first time, when the sign-up page's link
+ * has just opened it; after the first time it remembers the e-mail way and the address.
+ */
 async function signInByEmail(page: Page, password: string, first = false) {
-  await page.evaluate(() => void window.__app!.navigator.push('/sign-in?enforce=true'));
+  if (!first) await page.evaluate(() => void window.__app!.navigator.push('/sign-in?enforce=true'));
   const address = top(page).getByRole('textbox', { name: 'email address' });
   if (first) {
     await top(page).getByRole('button', { name: 'with email-address' }).click();
@@ -40,8 +42,12 @@ test('a coach changes the password, signs out and in again, and deletes the acco
   test.slow();
   // The old password after the change, and the deleted account, are refused.
   expectRefusals(consoleErrors, 400, 2);
-  await hasSignedUpBefore(page);
+  // On a browser that has never signed up, sign-in opens the sign-up page first, whose link
+  // leads on to sign-in.
   await openApp(page, '/sign-in');
+  await expect(page).toHaveURL(/\/sign-up$/);
+  await top(page).getByRole('button', { name: 'Do you already have an account?' }).click();
+  await expect(page).toHaveURL(/\/sign-in\?enforce=true$/);
   await signInByEmail(page, DEMO_PASSWORD, true);
   await expect.poll(() => sessionKind(page)).toBe('signedIn');
   await expect(page).toHaveURL(/\/$/);
