@@ -641,10 +641,10 @@ const submits: Submit[] = [
       if (fault !== '400') return;
       await dismissError(page, 'refused by the stand-in');
     },
-    // The seeded posts are all entered somewhere already, so the real answer is the refusal.
+    // Ana has not entered s-11, so the real answer takes her newest post.
     done: async (page) => {
-      await dismissError(page, '(4-33)');
-      await expect(page).toHaveURL(/\/selections\/s-11\/entry$/);
+      await expect(page.getByText('succeeded')).toBeVisible();
+      await expect(page).toHaveURL(/\/selections\/s-11$/);
     },
   },
   {

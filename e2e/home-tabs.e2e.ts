@@ -163,6 +163,7 @@ test('the notifications list its rows, and a like opens its post', async ({ page
   await page.screenshot({ path: testInfo.outputPath('notifications.png') });
   await checkAccessibility(page, testInfo, 'notifications tab');
 
+  // Sato's like is on Ana's post p-106.
   await main(page).locator('[data-icon="heart"]').click();
-  await expect(page).toHaveURL(/\/posts\/p-112\/details$/);
+  await expect(page).toHaveURL(/\/posts\/p-106\/details$/);
 });
