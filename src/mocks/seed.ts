@@ -296,7 +296,7 @@ function seedUsers(anchor: number): SeedUser[] {
       lastName: 'Ferreira',
       bio: '',
       country: 'PT',
-      ...playing(year, 16, 'LSB'),
+      ...playing(year, 16, 'CB'),
     }),
     base(seedUserIds.channel, {
       firstName: 'KVRTV',

@@ -19,7 +19,8 @@ describe('the stand-in search by position', () => {
   };
 
   it.each([
-    ['DF', ['CB', 'LSB']],
+    ['DF', ['CB']],
+    ['LSB', []],
     ['CB', ['CB']],
     ['MF', ['OMF']],
     ['FW', ['RWG']],
