@@ -249,7 +249,9 @@ test.describe('in Japanese', () => {
 
 test('a tap on an image map of the rules keeps the app where it was; only a web address leaves', async ({
   page,
+  consoleErrors,
 }, testInfo) => {
+  consoleErrors.expect(notEnteredYet);
   await open(page, '/', true);
   // The rules of s-1 as the service could send them: a picture whose map has two areas.
   await page.evaluate(async () => {
@@ -290,4 +292,5 @@ test('a tap on an image map of the rules keeps the app where it was; only a web 
   await expect(page).toHaveURL(/\/selections\/s-1$/);
   await expect(picture).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('rule-image-map.png') });
+  await expect.poll(() => consoleErrors.seen.filter((e) => notEnteredYet.test(e)).length).toBe(1);
 });
