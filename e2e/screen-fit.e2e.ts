@@ -268,7 +268,11 @@ for (const language of ['en', 'ja'] as Language[]) {
 
     test('the entry confirmation shows its whole title beside its button', async ({
       page,
+      consoleErrors,
     }, testInfo) => {
+      // Ana has not entered s-1: the service finds no record of hers for it.
+      const notEnteredYet = /status of 404 .*\/v2\/me\/selections\/s-1\)$/;
+      consoleErrors.expect(notEnteredYet);
       await openSignedIn(page, 'ana@example.com');
       await page.evaluate(() => void window.__app!.navigator.push('/selections/s-1'));
       await top(page).getByRole('checkbox', { name: t.understand_rule }).check();
@@ -305,6 +309,9 @@ for (const language of ['en', 'ja'] as Language[]) {
         .locator('video')
         .evaluate((v: HTMLVideoElement) => v.pause());
       await lookAt(page, testInfo, `entry-confirmation-title-${language}`);
+      await expect
+        .poll(() => consoleErrors.seen.filter((e) => notEnteredYet.test(e)).length)
+        .toBe(1);
     });
   });
 }
