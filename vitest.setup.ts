@@ -1,5 +1,9 @@
 import '@testing-library/jest-dom/vitest';
 import { afterEach } from 'vitest';
+import { loadCountryNames } from './src/data/value-objects/country';
+
+// The app's start-up loads them before anything reads a reply; so do the tests.
+await loadCountryNames();
 
 if (typeof document !== 'undefined') {
   const { cleanup, configure } = await import('@testing-library/react');

@@ -4,6 +4,7 @@ import { createRoot, type RootOptions } from 'react-dom/client';
 import { Analytics } from './analytics';
 import { App } from './app';
 import { frameworkErrorHooks, installErrorHooks } from './crashlytics';
+import { loadCountryNames } from './data/value-objects/country';
 import { reportCaughtError } from './platform/crash-sink';
 import type { AnalyticsSink } from './platform/analytics-sink';
 import { debugLog } from './platform/debug-log';
@@ -74,7 +75,7 @@ export async function startApp(
   rootElement: HTMLElement,
   services: StartUpServices = platformServices(rootElement),
 ): Promise<void> {
-  await services.initializeFirebase();
+  await Promise.all([services.initializeFirebase(), loadCountryNames()]);
   const root = services.createRoot(frameworkErrorHooks());
   services.installErrorHooks();
   Analytics.initialize(services.analyticsSink);

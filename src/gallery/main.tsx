@@ -15,6 +15,7 @@ import { ProviderContainer, ProviderScope } from '../platform/state';
 import { RecordingUrlLauncher, setUrlLauncher } from '../platform/url-launcher';
 import { RemoteConfig } from '../repository/remote-config';
 import { SharedPreferences } from '../repository/preferences';
+import { loadCountryNames } from '../data/value-objects/country';
 import { Gallery, galleryNavigator } from './gallery';
 import { scenes } from './scenes';
 
@@ -38,7 +39,7 @@ declare global {
 F.appFlavor = Flavor.DEV;
 FlavorSettings.fill(standInSettings);
 setIdentityEndpoint(standInUserPool.endpoint);
-await startBrowserStandIn();
+await Promise.all([startBrowserStandIn(), loadCountryNames()]);
 Analytics.initialize(developmentAnalyticsSink());
 await RemoteConfig.initialize(new MemoryRemoteConfigClient());
 SharedPreferences.initialize(await getPreferencesStore());

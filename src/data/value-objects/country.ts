@@ -1,29 +1,39 @@
-// The names straight from the library's data files: its index module also carries the
-// three-letter and numeric code tables, which nothing here uses, on the first load.
-import en from 'i18n-iso-countries/langs/en.json';
-import ja from 'i18n-iso-countries/langs/ja.json';
-import pt from 'i18n-iso-countries/langs/pt.json';
 import { ArgumentError, text } from '../types/json';
 import { field, record } from '../types/record';
+import type { NameTable } from './country-names';
 
 export type CountryLocale = 'en' | 'ja' | 'pt';
 const locales: readonly CountryLocale[] = ['en', 'ja', 'pt'];
 
-/** Per code, the official name first, then any other names. */
-type NameTable = Readonly<Record<string, string | readonly string[]>>;
-const nameTables: Readonly<Record<CountryLocale, NameTable>> = {
-  en: en.countries,
-  ja: ja.countries,
-  pt: pt.countries,
-};
+// The tables are large and the first screen needs none of them before the first reply: the
+// start-up loads them beside its first step, and the JSON readers stay synchronous.
+let nameTables: Readonly<Record<CountryLocale, NameTable>> | undefined;
+let loadingNames: Promise<void> | undefined;
+
+/** Loads the country names; `Country` can be used once this has ended. */
+export function loadCountryNames(): Promise<void> {
+  loadingNames ??= import('./country-names').then(
+    (m) => {
+      nameTables = m.nameTables;
+    },
+    (error: unknown) => {
+      loadingNames = undefined;
+      throw error;
+    },
+  );
+  return loadingNames;
+}
+
+function loadedNames(): Readonly<Record<CountryLocale, NameTable>> {
+  if (!nameTables) throw new Error('Country was used before loadCountryNames() ended');
+  return nameTables;
+}
 
 function namesOf(locale: CountryLocale, code: string): readonly string[] {
-  const table = nameTables[locale];
+  const table = loadedNames()[locale];
   const names = Object.hasOwn(table, code) ? table[code] : undefined;
   return names === undefined ? [] : typeof names === 'string' ? [names] : names;
 }
-
-const codes = Object.keys(nameTables.en).sort();
 const REGIONAL_INDICATOR_A = 0x1f1e6;
 
 let byName: Map<string, string> | undefined;
@@ -56,7 +66,7 @@ function codeForName(name: string): string | undefined {
   if (!byName) {
     byName = new Map();
     for (const locale of locales) {
-      for (const code of Object.keys(nameTables[locale])) {
+      for (const code of Object.keys(loadedNames()[locale])) {
         for (const n of namesOf(locale, code)) if (!byName.has(n)) byName.set(n, code);
       }
     }
@@ -66,15 +76,22 @@ function codeForName(name: string): string | undefined {
 
 /** A country of the ISO 3166-1 list; countries are equal when their codes are. */
 export class Country extends record('Country', [field('code', text)], { json: false }) {
-  /** Every country, by code. */
-  static readonly values: readonly Country[] = Object.freeze(
-    codes.map((code) => new Country({ code })),
-  );
+  private static all: readonly Country[] | undefined;
+  private static byCode: Map<string, Country> | undefined;
 
-  private static readonly byCode = new Map(Country.values.map((c) => [c.code, c]));
+  /** Every country, by code. */
+  static get values(): readonly Country[] {
+    Country.all ??= Object.freeze(
+      Object.keys(loadedNames().en)
+        .sort()
+        .map((code) => new Country({ code })),
+    );
+    return Country.all;
+  }
 
   /** The country with this two-letter code (any letter case), or null. */
   static fromCode(code: string): Country | null {
+    Country.byCode ??= new Map(Country.values.map((c) => [c.code, c]));
     return Country.byCode.get(code.toUpperCase()) ?? null;
   }
 
