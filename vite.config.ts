@@ -77,9 +77,44 @@ const requireProductionSettings = (mode: string): Plugin => ({
   },
 });
 
+// The app makes one theme without CSS variables, yet MUI's theme maker and provider also
+// bring the CSS-variables machinery onto the first load. For such a theme each behaves
+// exactly as its plain half, so the build uses those and refuses a theme that needs more.
+const muiStyles = /[\\/]@mui[\\/]material[\\/]styles[\\/](createTheme|ThemeProvider)\.mjs$/;
+const themeWithoutCssVariables = (): Plugin => ({
+  name: 'kelvora-theme-without-css-variables',
+  enforce: 'pre',
+  load(id) {
+    const match = muiStyles.exec(id);
+    if (!match) return null;
+    const sibling = (name: string) => JSON.stringify(id.replace(/[^\\/]+$/, name));
+    const refuse = `throw new Error('This build has no CSS-variables theme (see vite.config.ts)')`;
+    return match[1] === 'createTheme'
+      ? `import createThemeNoVars from ${sibling('createThemeNoVars.mjs')};
+export default function createTheme(options = {}, ...args) {
+  if (options.cssVariables || 'colorSchemes' in options) ${refuse};
+  return createThemeNoVars(options, ...args);
+}`
+      : `import * as React from 'react';
+import { jsx } from 'react/jsx-runtime';
+import ThemeProviderNoVars from ${sibling('ThemeProviderNoVars.mjs')};
+import THEME_ID from ${sibling('identifier.mjs')};
+export default function ThemeProvider({ theme, ...props }) {
+  const plain = React.useMemo(() => {
+    if (typeof theme === 'function') return theme;
+    const muiTheme = THEME_ID in theme ? theme[THEME_ID] : theme;
+    if ('colorSchemes' in muiTheme) ${refuse};
+    return 'vars' in muiTheme ? theme : { ...theme, vars: null };
+  }, [theme]);
+  return jsx(ThemeProviderNoVars, { theme: plain, ...props });
+}`;
+  },
+});
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
+    themeWithoutCssVariables(),
     developmentEntry(mode),
     withoutStandInWorker(mode),
     requireProductionSettings(mode),
