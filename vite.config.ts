@@ -130,16 +130,24 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2022',
     sourcemap: false,
-    // The gallery of kit elements runs against the stand-in: development builds only.
-    rolldownOptions:
-      mode === 'development'
+    rolldownOptions: {
+      // The theming library imports this helper for its side effects, which it has none of;
+      // only an unused wrapper of that library calls it.
+      treeshake: {
+        moduleSideEffects: [
+          { test: /[\\/]node_modules[\\/]hoist-non-react-statics[\\/]/, sideEffects: false },
+        ],
+      },
+      // The gallery of kit elements runs against the stand-in: development builds only.
+      ...(mode === 'development'
         ? {
             input: {
               main: resolve(import.meta.dirname, 'index.html'),
               gallery: resolve(import.meta.dirname, 'gallery.html'),
             },
           }
-        : {},
+        : {}),
+    },
   },
   test: {
     setupFiles: ['./vitest.setup.ts'],
