@@ -22,6 +22,12 @@ export interface StartUpServices {
   /** The analytics service behind `Analytics()`; the platform's when absent. */
   readonly analyticsSink?: AnalyticsSink;
   requestNotificationPermission(): Promise<void>;
+  /**
+   * Whether the start-up waits for the answer to that request. Phones answer it with a
+   * dialog over the splash screen; a browser may leave a prompt that no tap asked for
+   * unanswered for good, and the page would stay blank meanwhile.
+   */
+  readonly awaitsNotificationPermission: boolean;
   /** The remote-configuration client; the platform's when absent. */
   readonly remoteConfigClient?: RemoteConfigClient;
   getPreferencesStore(): Promise<PreferencesStore>;
@@ -49,6 +55,7 @@ export function platformServices(rootElement: HTMLElement): StartUpServices {
   return {
     initializeFirebase: initializeFirebaseApp,
     requestNotificationPermission: () => pushNotifications().requestPermission(),
+    awaitsNotificationPermission: Capacitor.isNativePlatform(),
     getPreferencesStore,
     // Browsers lock the orientation only in full screen; there this step fails and is reported.
     lockPortrait: () => orientation().lock('portrait-primary'),
@@ -70,6 +77,8 @@ async function tolerated(step: string, run: () => Promise<void>): Promise<void> 
  * The start-up every entry point shares, step by step, each waiting for the one before.
  * A failing step ends it before the UI starts, except the notification permission and the
  * orientation lock, which ordinary browsers refuse: those are reported and passed over.
+ * Only where `awaitsNotificationPermission` holds does the start wait for the permission's
+ * answer; elsewhere the request runs on beside the later steps.
  */
 export async function startApp(
   rootElement: HTMLElement,
@@ -79,9 +88,10 @@ export async function startApp(
   const root = services.createRoot(frameworkErrorHooks());
   services.installErrorHooks();
   Analytics.initialize(services.analyticsSink);
-  await tolerated('asking for notification permission', () =>
+  const permission = tolerated('asking for notification permission', () =>
     services.requestNotificationPermission(),
   );
+  if (services.awaitsNotificationPermission) await permission;
   await RemoteConfig.initialize(services.remoteConfigClient);
   SharedPreferences.initialize(await services.getPreferencesStore());
   await tolerated('locking the orientation to portrait', () => services.lockPortrait());
