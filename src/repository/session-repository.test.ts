@@ -257,6 +257,32 @@ describe('SessionRepository against the stand-in', () => {
       expect(calls()[0]).toBe('InitiateAuth REFRESH_TOKEN_AUTH');
     });
 
+    it.each(['token cache', 'remembered values'])(
+      'restores from the %s beside the first profile fetch, asking each request once',
+      async (source) => {
+        const { username, sub } = await newAccount();
+        await (await start()).signIn({ username, password: PASSWORD });
+        if (source === 'remembered values') {
+          for (const key of [...credentials.values.keys()]) {
+            if (key.startsWith(cachePrefix)) credentials.values.delete(key);
+          }
+        }
+        standIn.controls.reset();
+        serveProfile(sub);
+
+        // As at the app's start: the root's first fetch begins while the restore runs.
+        const repository = new SessionRepository({ credentials, preferences: async () => prefs });
+        const firstFetch = repository.fetchProfile();
+        await repository.restored;
+
+        await expect(firstFetch).resolves.toBe(true);
+        expect(repository.state).toEqual(signedInAs(sub));
+        const sent = calls();
+        expect(sent).toContain(`GET /v2/users/${sub}`);
+        expect(sent).toEqual([...new Set(sent)]);
+      },
+    );
+
     it('signs in with the values an earlier version left in the preferences', async () => {
       const { username, sub } = await newAccount();
       await (await start()).signIn({ username, password: PASSWORD });

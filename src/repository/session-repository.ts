@@ -130,6 +130,8 @@ export class SessionRepository extends StateNotifier<Session> {
   private _user: IdentityUser | null = null;
   private _session: IdentitySession | null = null;
   private _initializing = true;
+  private _refreshing:
+    { readonly epoch: number; readonly run: Promise<boolean | null> } | undefined;
   private _pendingUsername = '';
   // In memory only: the automatic sign-in after the code verification needs it.
   private _pendingPassword = '';
@@ -248,13 +250,30 @@ export class SessionRepository extends StateNotifier<Session> {
     this._stopRetry = undefined;
   }
 
-  private async _refreshSession(username?: string, refreshToken?: string): Promise<void> {
+  /**
+   * One refresh at a time: the start-up restore and the root's first profile fetch start
+   * together, and a second refresh beside the first would only repeat its identity requests
+   * and its profile fetch. A caller that comes while one of the same session runs waits for
+   * that one; the remembered values it would read are the ones the running refresh read.
+   * Answers the result of the refresh's profile fetch, or null when it found no session.
+   */
+  private _refreshSession(username?: string, refreshToken?: string): Promise<boolean | null> {
+    if (this._refreshing?.epoch !== this._epoch) {
+      const run: Promise<boolean | null> = this._runRefresh(username, refreshToken).finally(() => {
+        if (this._refreshing?.run === run) this._refreshing = undefined;
+      });
+      this._refreshing = { epoch: this._epoch, run };
+    }
+    return this._refreshing.run;
+  }
+
+  private async _runRefresh(username?: string, refreshToken?: string): Promise<boolean | null> {
     const epoch = this._epoch;
     const { client, storage } = await this._poolReady();
     const name = username || (await this._deps.credentials.get(RememberedKey.username)) || '';
     const token =
       refreshToken || (await this._deps.credentials.get(RememberedKey.refreshToken)) || '';
-    if (epoch !== this._epoch) return;
+    if (epoch !== this._epoch) return null;
     // Set before the requests, so that a sign-out meanwhile clears this user's cache.
     const user = client.currentUser() ?? (name !== '' && token !== '' ? client.user(name) : null);
     this._user = user;
@@ -262,13 +281,12 @@ export class SessionRepository extends StateNotifier<Session> {
     if (!session && user && epoch === this._epoch)
       session = await client.refreshSession(user, token);
     // Signed out or in anew meanwhile: this answer belongs to a session that has ended.
-    if (epoch !== this._epoch) return;
+    if (epoch !== this._epoch) return null;
     this._session = session;
-    if (session && user) {
-      client.cacheTokens(user);
-      await storage.flush();
-      await this.fetchProfile();
-    }
+    if (!session || !user) return null;
+    client.cacheTokens(user);
+    await storage.flush();
+    return this.fetchProfile();
   }
 
   /** The identity token (a JWT) for authorized requests, refreshing the session when needed. */
@@ -280,7 +298,11 @@ export class SessionRepository extends StateNotifier<Session> {
   /** Fetches the signed-in user's profile; answers whether it was fetched. */
   async fetchProfile(): Promise<boolean> {
     const epoch = this._epoch;
-    const token = await this.idToken();
+    // A refresh fetches the profile itself once it has a session; when the token had to be
+    // refreshed first, that fetch is this one's answer, and asking again would repeat it.
+    const fetched = this._session?.isValid() ? null : await this._refreshSession();
+    if (fetched !== null) return fetched;
+    const token = this._session?.idToken ?? null;
     const { client } = await this._poolReady();
     const attributes = this._user ? await client.userAttributes(this._user) : null;
     const sub = attributes?.find((a) => a.name === 'sub')?.value;
