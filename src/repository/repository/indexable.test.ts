@@ -249,6 +249,27 @@ describe('Indexable against the stand-in', () => {
     expect([repository.state.items, repository.state.query]).toEqual([['a'], { lang: 'ja' }]);
   });
 
+  it('shares one request between lists that ask the same page in one task, not later', async () => {
+    pages(page('a'), page('b'), page('c'));
+    const [first, twin, otherToken] = [list({ q: '1' }), list({ q: '1' }), list({ q: '1' })];
+    await Promise.all([
+      first.firstPage(),
+      twin.firstPage(),
+      otherToken.firstPage({ idToken: 'token-1' }),
+    ]);
+    expect(sent()).toEqual(['?q=1&page=1', '?q=1&page=1']);
+    expect(standIn.controls.log.map((r) => r.headers.authorization)).toEqual([
+      undefined,
+      'Bearer token-1',
+    ]);
+    expect([first.state.items, twin.state.items]).toEqual([['a'], ['a']]);
+
+    // A reload after the reply, as after a write, asks again.
+    await twin.firstPage();
+    expect(sent()).toHaveLength(3);
+    expect(twin.state.items).toEqual(['c']);
+  });
+
   it('lets creations set and clear only the loading mark', () => {
     const repository = list();
     const fresh = repository.state;

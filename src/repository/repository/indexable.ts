@@ -4,7 +4,7 @@ import { debugLog } from '../../platform/debug-log';
 import { Index, type IndexChanges } from './index-state';
 import type { Query } from './query';
 import { Repository } from './repository';
-import { apiUrl, decodeJsonObject, readHeaders, send } from './request';
+import { apiUrl, decodeJsonObject, read, readHeaders } from './request';
 
 /** A repository of a paged list of the API, loaded one page at a time. */
 export class Indexable<T> extends Repository<Index<T>> {
@@ -26,8 +26,8 @@ export class Indexable<T> extends Repository<Index<T>> {
       this.update({ loading: true, requestingPage: page });
       try {
         const query = { ...this.state.query, page: String(page) };
-        const reply = await send('GET', apiUrl(this.path, query), readHeaders(idToken));
-        const body = await reply.text();
+        const reply = await read(apiUrl(this.path, query), readHeaders(idToken));
+        const body = reply.body;
         if (reply.status === 200) this.lastPageAnswered200 = page;
         else debugLog(`ERROR ${body}`);
         const decoded = this.decodePage(body);

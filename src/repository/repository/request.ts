@@ -31,6 +31,38 @@ export function send(
   return httpTransport()(new Request(url, { method, headers, body }));
 }
 
+/** A read's reply, as much of it as the readers look at. */
+export interface ReadReply {
+  readonly status: number;
+  readonly body: string;
+}
+
+const readsOfThisTask = new Map<string, Promise<ReadReply>>();
+
+/**
+ * Sends a GET and reads its reply as text. Lists made side by side ask for the same page in
+ * the same task (two home lists start with one query; a change of session remakes two
+ * with one query): reads alike in URL and headers started in one task share one request.
+ * A read started in a later task sends its own, so a reload after a write never gets a
+ * reply from before it.
+ */
+export function read(url: string, headers: Record<string, string>): Promise<ReadReply> {
+  const key = JSON.stringify([url, Object.entries(headers).sort()]);
+  const shared = readsOfThisTask.get(key);
+  if (shared) return shared;
+  const reply = send('GET', url, headers).then(async (r) => ({
+    status: r.status,
+    body: await r.text(),
+  }));
+  readsOfThisTask.set(key, reply);
+  const forget = () => {
+    if (readsOfThisTask.get(key) === reply) readsOfThisTask.delete(key);
+  };
+  setTimeout(forget, 0);
+  reply.then(forget, forget);
+  return reply;
+}
+
 /** Decodes a reply body that must be a JSON object. */
 export function decodeJsonObject(body: string): JsonMap {
   const json: unknown = JSON.parse(body);

@@ -44,10 +44,11 @@ describe('the career-support tab by session', { timeout: 20_000 }, () => {
     const session = guest();
     session.startRestoring();
     const tab = await render(<CarrerSupportTab onNavigate={vi.fn()} />, session);
+    // The upcoming and the all-selections lists ask one page with one query, in one request.
     await waitFor(() =>
       expect(
         world.requests().filter((r) => /\/(feeds|selections|episodes)\?/.test(r)),
-      ).toHaveLength(3),
+      ).toHaveLength(2),
     );
     // The lists have all answered: ending the restore is the only change left.
     await waitFor(() =>
