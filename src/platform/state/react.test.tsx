@@ -1,4 +1,4 @@
-import { Fragment, lazy, StrictMode, Suspense, type ReactNode } from 'react';
+import { Fragment, lazy, StrictMode, Suspense, useLayoutEffect, type ReactNode } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
@@ -45,6 +45,27 @@ describe('React bindings', () => {
     await userEvent.click(screen.getByRole('button', { name: 'count 0' }));
     expect(screen.getByRole('button', { name: 'count 1' })).toBeInTheDocument();
     expect(made).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows a change made between its render and its subscription', async () => {
+    const counter = stateNotifierProvider(() => new Counter());
+    const container = new ProviderContainer();
+    function View() {
+      return <span>count {useWatch(counter)}</span>;
+    }
+    // Runs after View has rendered 0, before View listens.
+    function Bump() {
+      useLayoutEffect(() => container.read(counter.notifier).increment(), []);
+      return null;
+    }
+    render(
+      <ProviderScope container={container}>
+        <View />
+        <Bump />
+      </ProviderScope>,
+    );
+    expect(await screen.findByText('count 1')).toBeInTheDocument();
+    container.dispose();
   });
 
   it('gives a scoped subtree its override and keeps the first one it made', () => {

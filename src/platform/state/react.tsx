@@ -1,12 +1,11 @@
 import {
   createContext,
-  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
+  useReducer,
   useRef,
   useState,
-  useSyncExternalStore,
   type ReactNode,
 } from 'react';
 import { ProviderContainer } from './container';
@@ -79,13 +78,29 @@ export function useProviderContainer(): ProviderContainer {
   return container;
 }
 
-/** Watches a registration: the component renders again whenever its value changes. */
+/**
+ * Watches a registration: the component renders again whenever its value changes.
+ *
+ * A change is handed to React as an ordinary state update, not as an external store's: those
+ * render synchronously one by one, so replies arriving a few tasks apart cost one whole
+ * render each at start. Ordinary updates that come before React gets to render are
+ * rendered together, and those made in an event handler stay synchronous, as typing needs.
+ */
 export function useWatch<T>(target: Watchable<T>): T {
   const container = useProviderContainer();
-  const subscribe = useCallback(
-    (onChange: () => void) => container.listen(target, onChange),
-    [container, target],
-  );
-  const snapshot = useCallback(() => container.read(target), [container, target]);
-  return useSyncExternalStore(subscribe, snapshot, snapshot);
+  const value = container.read(target);
+  const [, changed] = useReducer((n: number) => n + 1, 0);
+  const shown = useRef(value);
+  useLayoutEffect(() => {
+    shown.current = value;
+  });
+  useEffect(() => {
+    const stop = container.listen(target, (next) => {
+      if (!Object.is(next, shown.current)) changed();
+    });
+    // A change between the render and this subscription.
+    if (!Object.is(container.read(target), shown.current)) changed();
+    return stop;
+  }, [container, target]);
+  return value;
 }

@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
-import { describe, expect, it, vi } from 'vitest';
+import { Profiler } from 'react';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { startContentStandIn, tokenFor } from '../../../mocks/rest/content-test-kit';
 import { restApiUrl } from '../../../mocks/rest/router';
+import { fetchTransport, setHttpTransport } from '../../../platform/http';
 import type { Watchable } from '../../../platform/state';
 import { episodesProvider } from '../../../repository/episodes-repository';
 import { rivalsProvider } from '../../../repository/feeds-repository';
@@ -246,5 +248,43 @@ describe('the own selections of a player', { timeout: 20_000 }, () => {
     expect(reload!.url).toMatch(/\/v2\/me\/selections\?page=1$/);
     expect(reload!.headers.authorization).toMatch(/^Bearer ey/);
     expect(crashes.sink.reports).toEqual([]);
+  });
+
+  it('renders once for the replies of its lists arriving a few tasks apart', async () => {
+    // The stand-in's replies, held until the test lets them go, each in a task of its own
+    // as the browser hands them over.
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const held: string[] = [];
+    onTestFinished(
+      setHttpTransport(async (request) => {
+        const reply = await fetchTransport(request);
+        if (!/\/v2\/(me\/selections|selections|feeds|episodes)\?/.test(request.url)) return reply;
+        const body = await reply.text();
+        held.push(request.url);
+        await released;
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        return new Response(body, { status: reply.status, headers: reply.headers });
+      }),
+    );
+    let commits = 0;
+    const tab = await render(
+      <Profiler id="career" onRender={() => (commits += 1)}>
+        <CarrerSupportTab onNavigate={vi.fn()} />
+      </Profiler>,
+      await signedIn('u-sato'),
+    );
+    // All lists asked, and the channel box's code loaded: it shows its spinner.
+    await waitFor(() => expect(held).toHaveLength(4));
+    await waitFor(() => expect(screen.getAllByRole('progressbar').length).toBeGreaterThan(0));
+    commits = 0;
+    release();
+    await screen.findByRole('heading', { name: tab.s.pageKvrtv__title });
+    await waitFor(() => {
+      const boxes = within(section(tab.s.pageUpcomingselections__title)).getAllByRole('button');
+      expect(boxes.length).toBeGreaterThan(1);
+      expect(screen.queryAllByRole('progressbar')).toEqual([]);
+    });
+    expect(commits).toBe(1);
   });
 });
