@@ -21,7 +21,11 @@ const answeredLists: Watchable<{ readonly hasRequested: boolean }>[] = [
   rivalsProvider,
   episodesProvider,
 ];
-const spinner = () => screen.queryByRole('progressbar', { name: 'loading' });
+/** The tab's own spinner, in the place of its column; the channel box below has its own. */
+const spinner = () =>
+  screen
+    .queryAllByRole('progressbar', { name: 'loading' })
+    .find((mark) => !mark.closest('[data-scroll-view]')) ?? null;
 const section = (title: string) => screen.getByRole('heading', { name: title }).closest('section')!;
 /** The titles of the column's sections, down to the rivals (the channel has its own test). */
 const sectionTitles = () => {

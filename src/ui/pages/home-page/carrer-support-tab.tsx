@@ -1,7 +1,6 @@
 import MuiBox from '@mui/material/Box';
+import { Suspense, use, useCallback, useRef, useState, type ComponentType } from 'react';
 import { Spinner } from '../../elements/spinner';
-import { lazy, Suspense, useCallback, useRef, useState } from 'react';
-import { S } from '../../../generated/l10n';
 import { AsyncLock } from '../../../platform/async-lock';
 import { reportCaughtError } from '../../../platform/crash-sink';
 import { useNavigator } from '../../../platform/navigation';
@@ -13,22 +12,22 @@ import {
   upcomingSelectionsProvider,
 } from '../../../repository/selections-repository';
 import { sessionProvider } from '../../../repository/session-repository';
-import { rivalPostsOf, RivalsList } from '../../components/rivals-list';
-import {
-  AllSelectionBoxs,
-  AppliedSelectionsList,
-  UpcomingSelectionsList,
-  type OnNavigate,
-} from '../../components/selection-boxes';
-import { ApplyNowButton } from '../../elements/apply-now-button';
-import { Box } from '../../elements/box';
-import { FloatingButtonSpacer } from '../../elements/floating-button-room';
+import type { OnNavigate } from '../../components/selection-boxes';
 import { PullIndicator, usePullToRefresh } from '../../elements/pull-to-refresh';
+import type { CareerColumnProps } from './career-column';
 import { useRenderAfter } from './use-render-after';
 
-// The channel box is the tab's last part, below the first viewport: it loads apart from the
-// first screen, and nothing below it can move while it does.
-const Kvrtv = lazy(() => import('../../components/kvrtv').then((m) => ({ default: m.Kvrtv })));
+// The column is drawn only once the session is restored, so its code is not on the first
+// load: it loads from the start, beside the first screen. Once it has, it is drawn at once,
+// without a round through Suspense.
+const columnModule = import('./career-column');
+let loadedColumn: ComponentType<CareerColumnProps> | undefined;
+void columnModule.then((m) => (loadedColumn = m.CareerColumn));
+
+function Column(props: CareerColumnProps) {
+  const Loaded = loadedColumn ?? use(columnModule).CareerColumn;
+  return <Loaded {...props} />;
+}
 
 export interface CarrerSupportTabProps {
   readonly onNavigate: OnNavigate;
@@ -46,7 +45,6 @@ function Waiting() {
 
 /** The first home tab: the user's applications, selections, rivals and the channel. */
 export function CarrerSupportTab({ onNavigate }: CarrerSupportTabProps) {
-  const s = S.of();
   const navigator = useNavigator();
   const container = useProviderContainer();
   const session = useWatch(sessionProvider);
@@ -84,6 +82,16 @@ export function CarrerSupportTab({ onNavigate }: CarrerSupportTabProps) {
   const awaitingOwn =
     signedIn && session.isPlayer && !myIndex.hasRequested && mySelections.firstLoadRunning;
 
+  const column: CareerColumnProps = {
+    session,
+    mySelections,
+    upcoming,
+    all,
+    rivals,
+    onNavigate,
+    onApply: () => void navigator.push('/sign-in'),
+  };
+
   return (
     <MuiBox
       ref={area}
@@ -94,44 +102,15 @@ export function CarrerSupportTab({ onNavigate }: CarrerSupportTabProps) {
       {restoring || awaitingOwn ? (
         <Waiting />
       ) : (
-        <MuiBox
-          ref={scroller}
-          data-scroll-view=""
-          sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
-        >
-          <MuiBox sx={{ height: 30 }} />
-          {session.isPlayer && (
-            <AppliedSelectionsList
-              selections={mySelections.appliedSelections()}
-              session={session}
-              stepPicker={(selection) => mySelections.currentSelectionSteps(selection)}
-              onNavigate={onNavigate}
-            />
-          )}
-          {!signedIn && (
-            <Box
-              title={s.pageAppliedSelection__title}
-              spacing={16}
-              child={
-                // Inset on both sides, like the apply button of the applied list.
-                <MuiBox sx={{ px: '16px' }}>
-                  <ApplyNowButton onPressed={() => void navigator.push('/sign-in')} />
-                </MuiBox>
-              }
-            />
-          )}
-          {session.isPlayer && upcoming.length > 0 ? (
-            <UpcomingSelectionsList selections={upcoming} onNavigate={onNavigate} />
-          ) : (
-            <AllSelectionBoxs selections={all} onNavigate={onNavigate} />
-          )}
-          <RivalsList posts={rivalPostsOf(rivals, session)} />
-          <MuiBox sx={{ height: 10 }} />
-          <Suspense fallback={null}>
-            <Kvrtv />
-          </Suspense>
-          <FloatingButtonSpacer />
-        </MuiBox>
+        <Suspense fallback={<Waiting />}>
+          <MuiBox
+            ref={scroller}
+            data-scroll-view=""
+            sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+          >
+            <Column {...column} />
+          </MuiBox>
+        </Suspense>
       )}
     </MuiBox>
   );
