@@ -130,6 +130,8 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2022',
     sourcemap: false,
+    // The first-load check and the bench read what "/" loads from it.
+    manifest: true,
     rolldownOptions: {
       // The theming library imports this helper for its side effects, which it has none of;
       // only an unused wrapper of that library calls it.

@@ -1,0 +1,27 @@
+// What the first load of "/" is, read from the build's own manifest: the entry of index.html
+// with every chunk it imports statically, all of which the browser must fetch and run before
+// the app starts. Chunks the start-up imports later are not part of it, preloaded or not.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+/** The budget of the first load of "/", in KB (1,024 bytes) of gzip JavaScript. */
+export const FIRST_LOAD_BUDGET_KB = 185;
+
+/** The files of the first load of "/" in the build in `dist`, each with its gzip size. */
+export function firstLoad(dist) {
+  const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
+  const entry = manifest['index.html'];
+  if (!entry?.isEntry) throw new Error(`${dist} has no entry for index.html in its manifest`);
+  const files = [];
+  const seen = new Set();
+  const visit = (key) => {
+    if (seen.has(key)) return;
+    seen.add(key);
+    const chunk = manifest[key];
+    files.push(chunk.file);
+    for (const imported of chunk.imports ?? []) visit(imported);
+  };
+  visit('index.html');
+  return files.map((file) => ({ file, bytes: gzipSync(readFileSync(join(dist, file))).length }));
+}
