@@ -136,6 +136,8 @@ export default defineConfig(({ mode }) => ({
       // The theming library imports this helper for its side effects, which it has none of;
       // only an unused wrapper of that library calls it.
       treeshake: {
+        // Production builds print no debug lines: the calls and their texts can go.
+        manualPureFunctions: mode === 'development' ? [] : ['debugLog'],
         moduleSideEffects: [
           { test: /[\\/]node_modules[\\/]hoist-non-react-statics[\\/]/, sideEffects: false },
         ],
