@@ -112,13 +112,14 @@ export default function ThemeProvider({ theme, ...props }) {
 });
 
 // What every start imports after the entry, one wave after another as each step reaches
-// it: the country names, and the home page's column and hidden tabs. The page asks for all
-// of it at once, beside the entry. (Firebase's web clients are left out: phones use their
-// native plugins instead.)
+// it: the country names, the loader overlay, and the home page's column and hidden tabs.
+// The page asks for all of it at once, beside the entry. (Firebase's web clients are left
+// out: phones use their native plugins instead.)
 const startUpChain = [
   'src/data/value-objects/country-names.ts',
   'src/ui/pages/home-page/career-column.tsx',
   'src/ui/components/kvrtv.tsx',
+  'src/ui/elements/loader-overlay-view.tsx',
   'src/ui/pages/home-page/feed-tab.tsx',
   'src/ui/pages/home-page/selection-tab.tsx',
   'src/ui/pages/home-page/notification-tab.tsx',
