@@ -53,8 +53,8 @@ test('a newcomer signs up with a Japanese number, confirms the code and reaches 
   page,
   consoleErrors,
 }, testInfo) => {
-  // A new account has no profile yet; the sign-in after the code and the editor both ask.
-  expectRefusal(consoleErrors, 404, 2);
+  // A new account has no profile yet; the sign-in after the code asks for it once.
+  expectRefusal(consoleErrors, 404);
   await page.goto('/sign-in');
   await expect(page).toHaveURL(/\/sign-up$/);
   await pickCountry(page, 'Japan');

@@ -153,8 +153,8 @@ test('a link handed to the app opens its page; a return with an unfinished regis
   page,
   consoleErrors,
 }, testInfo) => {
-  // A user without a profile: the service answers the profile requests with 404.
-  consoleErrors.expect(/status of 404 .*\/v2\/users\/u-nadia\)$/, 2);
+  // A user without a profile: the service answers the sign-in's profile request with 404.
+  consoleErrors.expect(/status of 404 .*\/v2\/users\/u-nadia\)$/);
   await open(page);
   await page.evaluate(() => window.__app!.appLinks.open('https://www.kelvora.test/kvrtv?id=7'));
   await expect(page).toHaveURL(/\/kvrtv\?id=7$/);

@@ -118,8 +118,8 @@ for (const { language, account, password } of resets) {
       const username = 'leo@example.com';
       // The refused sign-in of the unconfirmed account and the stale code.
       expectRefusals(consoleErrors, 400, 2);
-      // The account has no profile: the sign-in after the code and the editor ask for it.
-      expectRefusals(consoleErrors, 404, 2);
+      // The account has no profile: the sign-in after the code asks for it once.
+      expectRefusals(consoleErrors, 404);
       await openApp(page, '/');
       await toSignIn(page, t);
       await typeUsername(page, t, { username }, t.formSignimg__useEmailButton);

@@ -44,8 +44,8 @@ for (const { language, picksCountry, number, first, last } of journeys) {
       test.slow();
       const t = textsOf(language);
       const username = `+81${number.slice(1)}`;
-      // A new account has no profile yet; the sign-in after the code and the editor both ask.
-      expectRefusals(consoleErrors, 404, 2);
+      // A new account has no profile yet; the sign-in after the code asks for it once.
+      expectRefusals(consoleErrors, 404);
 
       // The first start on a phone detours from sign-in to sign-up.
       await openApp(page, '/sign-in');

@@ -98,8 +98,8 @@ test('Ana edits her biography and portrait, and her page shows both', async ({
 });
 
 test('a new account registers as a coach', async ({ page, consoleErrors }, testInfo) => {
-  // The account has no profile until it registers one.
-  consoleErrors.expect(/404.*\/v2\/users\/u-nadia/, 2);
+  // The account has no profile until it registers one; the sign-in asks for it once.
+  consoleErrors.expect(/404.*\/v2\/users\/u-nadia/);
   await signIn(page, 'nadia@example.com', 'signedUp');
   await push(page, '/registration');
   await expect(page.getByRole('heading', { name: 'YOUR TYPE' })).toBeVisible();
@@ -194,7 +194,7 @@ test.describe('in Japanese', () => {
   test.use({ locale: 'ja-JP' });
 
   test('the registration form fits the screen', async ({ page, consoleErrors }, testInfo) => {
-    consoleErrors.expect(/404.*\/v2\/users\/u-nadia/, 2);
+    consoleErrors.expect(/404.*\/v2\/users\/u-nadia/);
     await signIn(page, 'nadia@example.com', 'signedUp');
     await push(page, '/registration');
     await page.getByRole('radio', { name: 'プレーヤー' }).check();
