@@ -3,7 +3,6 @@ import { Session } from '../data/entities/session';
 import type { User } from '../data/entities/user';
 import { DateTimeExt } from '../data/types/date-time-ext';
 import { AppError, ErrorCode, type ErrorTable } from '../data/types/app-error';
-import { plainEnumeration, type EnumValue } from '../data/types/enumeration';
 import { Result } from '../data/types/result';
 import { FlavorSettings } from '../flavors';
 import { clock } from '../platform/clock';
@@ -30,6 +29,15 @@ import { messaging } from '../platform/messaging';
 import { getPreferencesStore, type PreferencesStore } from '../platform/preferences-store';
 import { StateNotifier, stateNotifierProvider } from '../platform/state';
 import { logAnalytics } from './log-analytics';
+import {
+  ConfirmResetPasswordResult,
+  ResetPasswordResult,
+  SignInResult,
+  SignUpResult,
+  UpdatePasswordResult,
+  VerifyCodeResult,
+  type SessionPort,
+} from './session-port';
 import { PreferenceKey } from './preferences';
 import {
   openIdentityStorage,
@@ -37,40 +45,6 @@ import {
   type IdentityStorageMirror,
   type LegacyCredentials,
 } from './token-storage';
-
-export const SignInResult = plainEnumeration('SignInResult', ['ok', 'notConfirmed']);
-export type SignInResult = EnumValue<typeof SignInResult>;
-
-export const SignUpResult = plainEnumeration('SignUpResult', ['ok', 'alreadyExists']);
-export type SignUpResult = EnumValue<typeof SignUpResult>;
-
-export const VerifyCodeResult = plainEnumeration('VerifyCodeResult', [
-  'ok',
-  'invalidCode',
-  'notSignedIn',
-]);
-export type VerifyCodeResult = EnumValue<typeof VerifyCodeResult>;
-
-export const ResetPasswordResult = plainEnumeration('ResetPasswordResult', [
-  'ok',
-  'userNotFound',
-  'userNotConfirmed',
-]);
-export type ResetPasswordResult = EnumValue<typeof ResetPasswordResult>;
-
-export const ConfirmResetPasswordResult = plainEnumeration('ConfirmResetPasswordResult', [
-  'ok',
-  'invalidCode',
-  'invalidPassword',
-]);
-export type ConfirmResetPasswordResult = EnumValue<typeof ConfirmResetPasswordResult>;
-
-export const UpdatePasswordResult = plainEnumeration('UpdatePasswordResult', [
-  'ok',
-  'wrongOldPassword',
-  'invalidPassword',
-]);
-export type UpdatePasswordResult = EnumValue<typeof UpdatePasswordResult>;
 
 /** What the session holder works with; tests replace parts of it. */
 export interface SessionDependencies {
@@ -122,7 +96,7 @@ interface Pool {
 }
 
 /** The one holder of the user's sign-in state. */
-export class SessionRepository extends StateNotifier<Session> {
+export class SessionRepository extends StateNotifier<Session> implements SessionPort {
   private readonly _deps: SessionDependencies;
   private _pool: Promise<Pool> | undefined;
   private _userPool: IdentityClient | undefined;
@@ -694,6 +668,9 @@ export class SessionRepository extends StateNotifier<Session> {
 }
 
 /** The app's session holder; it lives as long as the app. */
-export const sessionProvider = stateNotifierProvider(() => new SessionRepository(), {
-  name: 'sessionProvider',
-});
+export const sessionProvider = stateNotifierProvider<SessionPort, Session>(
+  () => new SessionRepository(),
+  {
+    name: 'sessionProvider',
+  },
+);

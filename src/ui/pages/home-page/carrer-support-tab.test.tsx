@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { startContentStandIn, tokenFor } from '../../../mocks/rest/content-test-kit';
+import { Session } from '../../../data/entities/session';
 import { restApiUrl } from '../../../mocks/rest/router';
 import type { Watchable } from '../../../platform/state';
 import { episodesProvider } from '../../../repository/episodes-repository';
@@ -129,7 +130,7 @@ describe('the career-support tab by session', { timeout: 20_000 }, () => {
 
   it('lets a user without a profile apply by signing in', async () => {
     const session = guest();
-    session.signUp('nadia@example.com');
+    session.set(Session.signedUp('nadia@example.com'));
     const tab = await render(<CarrerSupportTab onNavigate={vi.fn()} />, session);
     await userEvent.click(await screen.findByRole('button', { name: tab.s.buttonApplyNow }));
     expect(tab.navigator.pushes).toEqual(['/sign-in']);
