@@ -3,6 +3,7 @@ import type { User } from '../data/entities/user';
 import type { AppError } from '../data/types/app-error';
 import { plainEnumeration, type EnumValue } from '../data/types/enumeration';
 import type { Result } from '../data/types/result';
+import { IdentityServiceError } from '../platform/identity-client';
 import type { StateNotifier } from '../platform/state';
 
 export const SignInResult = plainEnumeration('SignInResult', ['ok', 'notConfirmed']);
@@ -38,6 +39,15 @@ export const UpdatePasswordResult = plainEnumeration('UpdatePasswordResult', [
   'invalidPassword',
 ]);
 export type UpdatePasswordResult = EnumValue<typeof UpdatePasswordResult>;
+
+/**
+ * The identity service could not be reached or failed on its side: the stored credentials
+ * may still be good, unlike after a refusal of the refresh token.
+ */
+export const isServiceUnreachable = (error: unknown): boolean =>
+  error instanceof TypeError ||
+  (error instanceof IdentityServiceError &&
+    (error.code === 'NetworkError' || (error.statusCode ?? 0) >= 500));
 
 /**
  * The session holder as the app's pages, components and other repositories use it. The

@@ -3,8 +3,12 @@ import type { S } from '../../generated/l10n';
 import type { LoaderOverlay } from '../../platform/navigation';
 import { stateNotifierProvider } from '../../platform/state';
 import { IdentityServiceError } from '../../platform/identity-client';
-import { isServiceUnreachable, sessionProvider } from '../../repository/session-repository';
-import { VerifyCodeResult, type SessionPort } from '../../repository/session-port';
+import { sessionProvider } from '../../repository/session-repository';
+import {
+  isServiceUnreachable,
+  VerifyCodeResult,
+  type SessionPort,
+} from '../../repository/session-port';
 import { ErrorsPageController } from './errors-page-state';
 
 /** The user name waiting for its code: that of a signed-up session, else "". */
