@@ -12,8 +12,8 @@ import { RecordingAnalyticsSink } from './platform/analytics-sink';
 import { RecordingCrashSink } from './platform/crash-sink';
 import { loaderOverlayProvider } from './platform/navigation';
 import { FakePushNotifications, setPushNotifications } from './platform/push-notifications';
-import { ProviderContainer, ProviderScope, StateNotifier } from './platform/state';
-import { sessionProvider, type SessionRepository } from './repository/session-repository';
+import { ProviderContainer, ProviderScope } from './platform/state';
+import { TestSession } from './repository/session-test-kit';
 
 // The shell is tested here with a stand-in home page; the home page has tests of its own.
 vi.mock('./ui/pages/home-page/home-page', () => ({
@@ -24,40 +24,9 @@ vi.mock('./ui/pages/home-page/home-page', () => ({
 
 const profile = User.fromJson(userJson({ uuid: 'u1' }));
 
-/** The session holder as the root uses it. */
-class FakeSession extends StateNotifier<Session> {
-  fetches = 0;
-  registrations = 0;
-  private finish: (outcome: boolean | Error) => void = () => {};
-  private readonly fetched = new Promise<boolean>((resolve, reject) => {
-    this.finish = (outcome) => (outcome instanceof Error ? reject(outcome) : resolve(outcome));
-  });
-
-  constructor(initial: Session = Session.guest()) {
-    super(initial);
-  }
-
-  fetchProfile(): Promise<boolean> {
-    this.fetches += 1;
-    return this.fetched;
-  }
-
-  async registerFcmDeviceToken(): Promise<void> {
-    this.registrations += 1;
-  }
-
-  /** Ends the pending first fetch, with the session it leaves behind. */
-  endFetch(outcome: boolean | Error, session?: Session): void {
-    if (session) this.state = session;
-    this.finish(outcome);
-  }
-
-  set(session: Session): void {
-    this.state = session;
-  }
-}
-
-let session: FakeSession;
+let session: TestSession;
+/** Ends the pending first fetch of the profile, with the session it leaves behind. */
+let endFetch: (outcome: boolean | Error, after?: Session) => void;
 let push: FakePushNotifications;
 let analytics: RecordingAnalyticsSink;
 let crashes: RecordingCrashSink;
@@ -66,9 +35,17 @@ const undo: (() => void)[] = [];
 
 function start(location: string, initial?: Session) {
   window.history.replaceState(null, '', location);
-  session = new FakeSession(initial);
+  session = new TestSession(initial);
+  const fetched = new Promise<boolean>((resolve, reject) => {
+    endFetch = (outcome, after) => {
+      if (after) session.set(after);
+      if (outcome instanceof Error) reject(outcome);
+      else resolve(outcome);
+    };
+  });
+  session.fetchProfile.mockReturnValue(fetched);
   container = new ProviderContainer({
-    overrides: [sessionProvider.overrideWith(() => session as unknown as SessionRepository)],
+    overrides: [session.override],
   });
   render(
     <StrictMode>
@@ -100,8 +77,8 @@ describe('App', () => {
   it('starts one profile fetch and one token registration, even in strict mode', async () => {
     start('/');
     await screen.findByText('HomePage initialIndex=0');
-    expect(session.fetches).toBe(1);
-    await waitFor(() => expect(session.registrations).toBe(1));
+    expect(session.fetchProfile).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(session.registerFcmDeviceToken).toHaveBeenCalledTimes(1));
   });
 
   it('is titled by the flavour', async () => {
@@ -182,7 +159,7 @@ describe('notification links', () => {
   ])('opens %s at %s for a signed-in user', async (link, landed) => {
     start('/', Session.signedIn(profile));
     await screen.findByText('HomePage initialIndex=0');
-    act(() => session.endFetch(true));
+    act(() => endFetch(true));
     act(() => push.open({ link, activityTypeName: 'like' }));
     await waitFor(() => expect(pushOpened()).toHaveLength(1));
     expect(here()).toBe(landed);
@@ -190,7 +167,7 @@ describe('notification links', () => {
 
   it('shows the decoded id of an encoded link', async () => {
     start('/', Session.signedIn(profile));
-    session.endFetch(true);
+    endFetch(true);
     act(() => push.open({ link: 'selections/s%2F1' }));
     await waitFor(() => expect(shownSelection()).toBe('/selections/s%2F1'));
   });
@@ -200,7 +177,7 @@ describe('notification links', () => {
     async (current) => {
       start('/', current);
       await screen.findByText('HomePage initialIndex=0');
-      session.endFetch(true);
+      endFetch(true);
       act(() =>
         push.open({
           link: 'posts/p1',
@@ -224,7 +201,7 @@ describe('notification links', () => {
     start('/');
     await screen.findByText('HomePage initialIndex=0');
     expect(pushOpened()).toHaveLength(0);
-    act(() => session.endFetch(true, Session.signedIn(profile)));
+    act(() => endFetch(true, Session.signedIn(profile)));
     await waitFor(() => expect(shownSelection()).toBe('/selections/s-1'));
     await waitFor(() => expect(pushOpened()).toHaveLength(1));
   });
@@ -232,7 +209,7 @@ describe('notification links', () => {
   it('reports a failed first fetch once and judges later links by the session', async () => {
     start('/');
     await screen.findByText('HomePage initialIndex=0');
-    act(() => session.endFetch(new Error('no session for the last user')));
+    act(() => endFetch(new Error('no session for the last user')));
     await waitFor(() => expect(crashes.reports).toHaveLength(1));
     expect(crashes.reports[0]!.message).toContain('no session for the last user');
     act(() => push.open({ link: 'posts/p1', activityTypeName: 'like' }));

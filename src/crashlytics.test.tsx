@@ -13,9 +13,9 @@ import { Session } from './data/entities/session';
 import { player, userJson } from './data/entities/test-fixtures';
 import { User } from './data/entities/user';
 import { RecordingCrashSink, type CrashReport } from './platform/crash-sink';
-import { ProviderContainer, StateNotifier } from './platform/state';
-import { sessionProvider, type SessionRepository } from './repository/session-repository';
+import { ProviderContainer } from './platform/state';
 import { ErrorBoundary } from './ui/elements/error-boundary';
+import { TestSession } from './repository/session-test-kit';
 
 let sink: RecordingCrashSink;
 let restore: () => void;
@@ -174,18 +174,13 @@ describe('the framework error hook with an error boundary', () => {
 });
 
 describe('crashlyticsProvider', () => {
-  class SessionHolder extends StateNotifier<Session> {
-    set(session: Session): void {
-      this.state = session;
-    }
-  }
   const signedIn = (uuid: string, firstName = 'Ana') =>
     Session.signedIn(User.fromJson(userJson({ uuid, firstName, player: player() })));
 
   it('keeps the user identifier in step with the signed-in user', async () => {
-    const session = new SessionHolder(Session.guest());
+    const session = new TestSession(Session.guest());
     const container = new ProviderContainer({
-      overrides: [sessionProvider.overrideWith(() => session as unknown as SessionRepository)],
+      overrides: [session.override],
     });
     const stop = container.listen(crashlyticsProvider, () => {});
     expect(container.read(crashlyticsProvider)).toBe(sink);

@@ -13,7 +13,8 @@ import { FakeYoutubePlayers, setYoutubePlayers } from './platform/youtube-player
 import { FakePushNotifications, setPushNotifications } from './platform/push-notifications';
 import { MemoryRemoteConfigClient } from './platform/remote-config';
 import { launchable, RecordingUrlLauncher, setUrlLauncher } from './platform/url-launcher';
-import { sessionProvider, type SessionRepository } from './repository/session-repository';
+import { sessionProvider } from './repository/session-repository';
+import type { SessionPort } from './repository/session-port';
 
 declare global {
   interface Window {
@@ -21,7 +22,7 @@ declare global {
     __app?: {
       readonly navigator: Navigator;
       readonly notifications: FakePushNotifications;
-      readonly session: SessionRepository;
+      readonly session: SessionPort;
       readonly crashes: RecordingCrashSink;
       /** The addresses the app opened; nothing leaves the page. */
       readonly links: RecordingUrlLauncher;

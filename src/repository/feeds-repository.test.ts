@@ -7,7 +7,7 @@ import { AgeGroup } from '../data/value-objects/age-group';
 import { Position } from '../data/value-objects/position';
 import { UserType } from '../data/value-objects/user-type';
 import { Locale, S } from '../generated/l10n';
-import { FakeSession, startContentStandIn } from '../mocks/rest/content-test-kit';
+import { standInSession, startContentStandIn } from '../mocks/rest/content-test-kit';
 import { seedUserIds } from '../mocks/seed';
 import { RecordingCrashSink, setCrashReporting } from '../platform/crash-sink';
 import { ProviderContainer } from '../platform/state';
@@ -15,7 +15,6 @@ import { conditionNames } from '../ui/utils/display-names';
 import { EpisodesRepository } from './episodes-repository';
 import { FeedsQuery } from './feeds-query';
 import { decodeFeed, FeedsRepository, feedsProvider, rivalsProvider } from './feeds-repository';
-import { sessionProvider, type SessionRepository } from './session-repository';
 
 const kit = startContentStandIn();
 
@@ -83,9 +82,9 @@ function decodeFeedFixture(s: ReturnType<typeof kit.store>, kind: 'post' | 'sele
 
 describe('rivalsProvider', () => {
   function world() {
-    const session = new FakeSession();
+    const session = standInSession();
     const container = new ProviderContainer({
-      overrides: [sessionProvider.overrideWith(() => session as unknown as SessionRepository)],
+      overrides: [session.override],
     });
     return { session, container };
   }

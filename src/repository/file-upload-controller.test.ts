@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setCrashReporting } from '../platform/crash-sink';
+import { Session } from '../data/entities/session';
 import { DateTime } from '../data/types/date-time';
 import { F, Flavor, FlavorSettings } from '../flavors';
 import { startStandIn } from '../mocks/node';
@@ -8,7 +9,7 @@ import { standInHosts } from '../mocks/stand-in-hosts';
 import { ManualClock, setClock } from '../platform/clock';
 import { RecordingCrashSink } from '../platform/crash-sink';
 import { captureDebugLog } from '../platform/debug-log';
-import { ProviderContainer, StateNotifier } from '../platform/state';
+import { ProviderContainer } from '../platform/state';
 import { FakeUploaderChannel, setUploadEndpoints, type UploadAnswer } from '../platform/uploader';
 import {
   FileUpload,
@@ -17,7 +18,7 @@ import {
   MediaTypeExt,
   fileUploadProvider,
 } from './file-upload-controller';
-import { sessionProvider, type SessionRepository } from './session-repository';
+import { TestSession } from './session-test-kit';
 
 const poolId = standInSettings['cognito-identity-pool-id'];
 const videoBucket = standInSettings['s3-video-upload-bucket'];
@@ -235,10 +236,8 @@ describe('fileUploadProvider with the web uploader and the stand-in storage', ()
       storageEndpoint: `https://${standInHosts.storage}`,
     });
     token = idTokenFor('user-7');
-    const session = Object.assign(new StateNotifier<unknown>(null), {
-      idToken: async () => token,
-    }) as unknown as SessionRepository;
-    container = new ProviderContainer({ overrides: [sessionProvider.overrideWithValue(session)] });
+    const session = new TestSession(Session.guest(), { token: () => token });
+    container = new ProviderContainer({ overrides: [session.override] });
   });
 
   afterEach(() => {

@@ -1,6 +1,6 @@
 import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeSession, startContentStandIn } from '../mocks/rest/content-test-kit';
+import { standInSession, startContentStandIn } from '../mocks/rest/content-test-kit';
 import { seedUserIds } from '../mocks/seed';
 import { RecordingCrashSink, setCrashReporting } from '../platform/crash-sink';
 import { memoryPreferencesStore } from '../platform/preferences-store';
@@ -11,7 +11,6 @@ import { mySelectionsProvider } from './my-selections-repository';
 import { notificationsProvider } from './notifications-repository';
 import { SharedPreferences } from './preferences';
 import { NotificationsRepository } from './notifications-repository';
-import { sessionProvider, type SessionRepository } from './session-repository';
 
 const kit = startContentStandIn();
 let crashes: RecordingCrashSink;
@@ -33,10 +32,10 @@ afterEach(() => {
   for (const u of undo.splice(0)) u();
 });
 
-async function signedInContainer(session = new FakeSession()): Promise<ProviderContainer> {
+async function signedInContainer(session = standInSession()): Promise<ProviderContainer> {
   session.signInAs(await kit.user(seedUserIds.amateurPlayer, seedUserIds.amateurPlayer));
   container = new ProviderContainer({
-    overrides: [sessionProvider.overrideWith(() => session as unknown as SessionRepository)],
+    overrides: [session.override],
   });
   return container;
 }
@@ -79,8 +78,8 @@ describe('a first page loaded with the token as the list is made', () => {
   );
 
   it('reports a token that cannot be had once, and asks the service for nothing', async () => {
-    const session = new FakeSession();
-    session.idToken = () => Promise.reject(new Error('no session'));
+    const session = standInSession();
+    session.idToken.mockImplementation(() => Promise.reject(new Error('no session')));
     const providers = await signedInContainer(session);
     providers.listen(notificationsProvider, () => {});
     await expect.poll(() => crashes.reports.length).toBe(1);
@@ -91,9 +90,9 @@ describe('a first page loaded with the token as the list is made', () => {
   });
 
   it('asks for nothing for a list let go of while the token was asked for', async () => {
-    const session = new FakeSession();
+    const session = standInSession();
     let answer!: (token: string | null) => void;
-    session.idToken = () => new Promise((resolve) => (answer = resolve));
+    session.idToken.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     const providers = await signedInContainer(session);
     const repository = new NotificationsRepository();
     const loaded = loadFirstPage(providers, repository, 'a released list');

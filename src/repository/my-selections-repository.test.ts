@@ -2,13 +2,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Selection, SelectionStep } from '../data/entities/selection';
 import { DateTime } from '../data/types/date-time';
 import { SelectionStepStatus } from '../data/value-objects/selection-step-status';
-import { FakeSession, startContentStandIn, tokenFor } from '../mocks/rest/content-test-kit';
+import { standInSession, startContentStandIn, tokenFor } from '../mocks/rest/content-test-kit';
 import { seedUserIds } from '../mocks/seed';
 import { memoryPreferencesStore } from '../platform/preferences-store';
 import { ProviderContainer } from '../platform/state';
 import { MySelectionsRepository, mySelectionsProvider } from './my-selections-repository';
 import { PreferenceKey, SharedPreferences } from './preferences';
-import { sessionProvider, type SessionRepository } from './session-repository';
 
 const kit = startContentStandIn();
 const ana = seedUserIds.amateurPlayer;
@@ -168,9 +167,9 @@ describe('acknowledging results', () => {
 
 describe('mySelectionsProvider', () => {
   it('loads for a signed-in player only, and is made again when the session changes', async () => {
-    const session = new FakeSession();
+    const session = standInSession();
     const container = new ProviderContainer({
-      overrides: [sessionProvider.overrideWith(() => session as unknown as SessionRepository)],
+      overrides: [session.override],
     });
     const guests = container.read(mySelectionsProvider.notifier);
     expect(guests.appliedSelections()).toEqual([]);

@@ -3,14 +3,13 @@ import { describe, expect, it, vi } from 'vitest';
 import type { BookmarkedPost } from '../data/entities/bookmarked-post';
 import type { Notification } from '../data/entities/notification';
 import type { User } from '../data/entities/user';
-import { FakeSession, startContentStandIn, tokenFor } from '../mocks/rest/content-test-kit';
+import { standInSession, startContentStandIn, tokenFor } from '../mocks/rest/content-test-kit';
 import { seedUserIds } from '../mocks/seed';
 import { ProviderContainer } from '../platform/state';
 import { BookmarkedPostsRepository, bookmarkProvider } from './bookmarked-posts-repository';
 import { FolloweesRepository } from './followees-repository';
 import { FollowersRepository } from './followers-repository';
 import { NotificationsRepository } from './notifications-repository';
-import { sessionProvider, type SessionRepository } from './session-repository';
 
 const kit = startContentStandIn();
 const ana = seedUserIds.amateurPlayer;
@@ -108,9 +107,9 @@ describe('bookmarks', () => {
   });
 
   it('never shows the bookmarks of the user signed in before', async () => {
-    const session = new FakeSession();
+    const session = standInSession();
     const container = new ProviderContainer({
-      overrides: [sessionProvider.overrideWith(() => session as unknown as SessionRepository)],
+      overrides: [session.override],
     });
     const ids = () =>
       container.read(bookmarkProvider.notifier).state.items.map((p: BookmarkedPost) => p.id);
@@ -122,7 +121,7 @@ describe('bookmarks', () => {
     await anas.firstPage({ idToken: tokenFor(ana) });
     expect(ids()).toContain('p-130');
 
-    session.signOut();
+    await session.signOut();
     expect(ids()).toEqual([]);
     session.signInAs(await kit.user(kenji));
     const kenjis = container.read(bookmarkProvider.notifier);
@@ -137,9 +136,9 @@ describe('bookmarks', () => {
   });
 
   it('is not made again when the same user’s profile changes', async () => {
-    const session = new FakeSession();
+    const session = standInSession();
     const container = new ProviderContainer({
-      overrides: [sessionProvider.overrideWith(() => session as unknown as SessionRepository)],
+      overrides: [session.override],
     });
     const profile = await kit.user(ana);
     session.signInAs(profile);

@@ -7,7 +7,7 @@ import { OrderType } from '../data/value-objects/order-type';
 import { Position } from '../data/value-objects/position';
 import { SelectionStatus } from '../data/value-objects/selection-status';
 import { Locale, S } from '../generated/l10n';
-import { FakeSession, startContentStandIn, tokenFor } from '../mocks/rest/content-test-kit';
+import { standInSession, startContentStandIn, tokenFor } from '../mocks/rest/content-test-kit';
 import { seedUserIds } from '../mocks/seed';
 import { ProviderContainer } from '../platform/state';
 import { conditionNames } from '../ui/utils/display-names';
@@ -20,7 +20,6 @@ import {
   suitedSelectionsProvider,
   upcomingSelectionsProvider,
 } from './selections-repository';
-import { sessionProvider, type SessionRepository } from './session-repository';
 
 const kit = startContentStandIn();
 const ana = seedUserIds.amateurPlayer;
@@ -177,9 +176,9 @@ describe('SelectionEntriesRepository', () => {
 
 describe('selection list registrations', () => {
   function world() {
-    const session = new FakeSession();
+    const session = standInSession();
     const container = new ProviderContainer({
-      overrides: [sessionProvider.overrideWith(() => session as unknown as SessionRepository)],
+      overrides: [session.override],
     });
     return { session, container };
   }

@@ -27,12 +27,12 @@ import { memoryPreferencesStore, type PreferencesStore } from '../platform/prefe
 import {
   ConfirmResetPasswordResult,
   ResetPasswordResult,
-  SessionRepository,
   SignInResult,
   SignUpResult,
   UpdatePasswordResult,
   VerifyCodeResult,
-} from './session-repository';
+} from './session-port';
+import { SessionRepository } from './session-repository';
 
 const PASSWORD = 'secret123';
 const cachePrefix = `CognitoIdentityServiceProvider.${standInUserPool.clientId}`;

@@ -6,7 +6,7 @@ import type { JsonMap } from '../../data/types/json';
 import { FlavorSettings, flavorSettingKeys, type FlavorSettingValues } from '../../flavors';
 import { RecordingAnalyticsSink, type AnalyticsParameters } from '../../platform/analytics-sink';
 import { captureDebugLog } from '../../platform/debug-log';
-import { StateNotifier } from '../../platform/state';
+import { TestSession, tokenWhenSignedIn } from '../../repository/session-test-kit';
 import { startStandIn } from '../node';
 import { standInHosts } from '../stand-in-hosts';
 import { contentStore, resetContentStore } from './content-store';
@@ -79,18 +79,7 @@ export function startContentStandIn() {
   };
 }
 
-/** A session holder for registrations that watch the session: its value and its token. */
-export class FakeSession extends StateNotifier<Session> {
-  constructor() {
-    super(Session.guest());
-  }
-  signInAs(profile: User): void {
-    this.state = Session.signedIn(profile);
-  }
-  signOut(): void {
-    this.state = Session.guest();
-  }
-  async idToken(): Promise<string | null> {
-    return this.state.kind === 'signedIn' ? tokenFor(this.state.profile.uuid) : null;
-  }
+/** A session holder for registrations that watch the session, with the stand-in's tokens. */
+export function standInSession(): TestSession {
+  return new TestSession(Session.guest(), { token: tokenWhenSignedIn(tokenFor) });
 }

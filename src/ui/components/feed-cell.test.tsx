@@ -3,9 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Feed } from '../../data/entities/feed';
-import { FakeSession, startContentStandIn } from '../../mocks/rest/content-test-kit';
+import { standInSession, startContentStandIn } from '../../mocks/rest/content-test-kit';
 import { rivalsProvider } from '../../repository/feeds-repository';
-import { sessionProvider, type SessionRepository } from '../../repository/session-repository';
 import { useWatch } from '../../platform/state';
 import { renderKit } from '../test-kit';
 import { FeedCell } from './feed-cell';
@@ -78,9 +77,9 @@ describe('RivalsList', () => {
       ...posts.slice(5),
     ];
     kit.standIn.controls.script('GET', /feeds/, () => HttpResponse.json({ items }));
-    const session = new FakeSession();
+    const session = standInSession();
     const view = await renderKit(<Rivals />, {
-      overrides: [sessionProvider.overrideWith(() => session as unknown as SessionRepository)],
+      overrides: [session.override],
     });
     await vi.waitFor(() => expect(screen.getAllByRole('button')).toHaveLength(6));
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(

@@ -12,14 +12,13 @@ import { FakeAppSettings, setAppSettings } from '../../platform/app-settings';
 import { RecordingCrashSink, setCrashReporting } from '../../platform/crash-sink';
 import { FakeInAppReview, setInAppReview } from '../../platform/in-app-review';
 import { memoryPreferencesStore } from '../../platform/preferences-store';
-import { StateController } from '../../platform/state';
 import { RecordingUrlLauncher, setUrlLauncher } from '../../platform/url-launcher';
 import { setProductSettings } from '../../product-settings';
 import { SharedPreferences } from '../../repository/preferences';
-import { sessionProvider, type SessionRepository } from '../../repository/session-repository';
 import { DialogHost } from '../hosts/dialog-host';
 import { renderKit } from '../test-kit';
 import { feedbackMailLink, HomeDrawer } from './home-drawer';
+import { TestSession } from '../../repository/session-test-kit';
 
 const ana = User.fromJson(
   userJson({
@@ -30,10 +29,6 @@ const ana = User.fromJson(
     numFollowers: 3,
   }),
 );
-
-class TestSession extends StateController<Session> {
-  signOut = vi.fn(async () => {});
-}
 
 let session: TestSession;
 let launcher: RecordingUrlLauncher;
@@ -71,7 +66,7 @@ async function renderDrawer(state: Session) {
     <DialogHost>
       <HomeDrawer onClose={onClose} />
     </DialogHost>,
-    { overrides: [sessionProvider.overrideWith(() => session as unknown as SessionRepository)] },
+    { overrides: [session.override] },
   );
   return { kit, onClose };
 }

@@ -4,10 +4,9 @@ import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Session } from '../../data/entities/session';
 import { FakeDeviceLocale, setDeviceLocale } from '../../platform/device-locale';
 import { memoryPreferencesStore, setPreferencesStore } from '../../platform/preferences-store';
-import { StateController } from '../../platform/state';
-import { sessionProvider, type SessionRepository } from '../../repository/session-repository';
 import { renderKit } from '../test-kit';
 import { ResetPasswordForm } from './reset-password-form';
+import { TestSession } from '../../repository/session-test-kit';
 
 // Whole forms typed key by key: slow when every test file runs at once.
 configure({ asyncUtilTimeout: 5000 });
@@ -21,10 +20,10 @@ async function open() {
   // The signing form last chose e-mail and the device is in Brazil: neither decides here.
   setPreferencesStore(memoryPreferencesStore({ phone_country: 'JP', signing_use_email: 'true' }));
   onTestFinished(setDeviceLocale(new FakeDeviceLocale('BR')));
-  const session = new StateController<Session>(Session.guest());
+  const session = new TestSession(Session.guest());
   const onSubmit = vi.fn();
   await renderKit(<ResetPasswordForm errors={[]} onSubmit={onSubmit} />, {
-    overrides: [sessionProvider.overrideWith(() => session as unknown as SessionRepository)],
+    overrides: [session.override],
   });
   await screen.findByText('+81');
   return { onSubmit, user: userEvent.setup({ delay: null }) };

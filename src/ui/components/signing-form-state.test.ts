@@ -7,14 +7,14 @@ import {
   memoryPreferencesStore,
   setPreferencesStore,
 } from '../../platform/preferences-store';
-import { ProviderContainer, StateController } from '../../platform/state';
-import { sessionProvider, type SessionRepository } from '../../repository/session-repository';
+import { ProviderContainer } from '../../platform/state';
 import { Session } from '../../data/entities/session';
 import {
   ResetPasswordFormState,
   resetPasswordFormStateProvider,
 } from './reset-password-form-state';
 import { composeSigningUsername, restoreSigningForm, SigningFormState } from './signing-form-state';
+import { TestSession } from '../../repository/session-test-kit';
 
 const japan = Country.lookup('JP');
 const locale = new FakeDeviceLocale();
@@ -117,9 +117,9 @@ describe('the signing user name', () => {
 describe('the reset-password form state', () => {
   it('opens in phone kind with the shared country, and starts afresh with a new session', async () => {
     withPreferences({ phone_country: 'JP', signing_use_email: 'true' });
-    const session = new StateController<Session>(Session.guest());
+    const session = new TestSession(Session.guest());
     const container = new ProviderContainer({
-      overrides: [sessionProvider.overrideWith(() => session as unknown as SessionRepository)],
+      overrides: [session.override],
     });
     const unlisten = container.listen(resetPasswordFormStateProvider, () => undefined);
     const first = container.read(resetPasswordFormStateProvider.notifier);

@@ -5,7 +5,7 @@ import { Session } from '../../data/entities/session';
 import { AppError } from '../../data/types/app-error';
 import { DialogHost } from '../hosts/dialog-host';
 import { renderKit } from '../test-kit';
-import { FakeSession } from './account-test-kit';
+import { TestSession } from '../../repository/session-test-kit';
 import { AccountSettingPage } from './account-setting-page';
 import { accountSettingPageStateProvider } from './account-setting-page-controller';
 
@@ -14,7 +14,7 @@ configure({ asyncUtilTimeout: 5000 });
 
 afterEach(cleanup);
 
-async function open(session: FakeSession) {
+async function open(session: TestSession) {
   const kit = await renderKit(
     <DialogHost>
       <AccountSettingPage />
@@ -36,7 +36,7 @@ async function confirmDeletion(user: ReturnType<typeof userEvent.setup>) {
 
 describe('AccountSettingPage', { timeout: 20_000 }, () => {
   it('signs out and goes home; opens the password change beside itself', async () => {
-    const session = new FakeSession(Session.signedUp(''));
+    const session = new TestSession(Session.signedUp(''));
     const { kit, user } = await open(session);
     await user.click(screen.getByRole('button', { name: 'Change your password' }));
     expect(kit.navigator.pushes).toEqual(['/update-password']);
@@ -46,7 +46,7 @@ describe('AccountSettingPage', { timeout: 20_000 }, () => {
   });
 
   it('shows that a slow sign-out is working and runs it once for two presses', async () => {
-    const session = new FakeSession(Session.signedUp(''));
+    const session = new TestSession(Session.signedUp(''));
     let finish: () => void = () => {};
     session.signOut.mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
     const { kit, user } = await open(session);
@@ -63,7 +63,7 @@ describe('AccountSettingPage', { timeout: 20_000 }, () => {
   });
 
   it('deletes nothing when the question is cancelled', async () => {
-    const session = new FakeSession(Session.signedUp(''));
+    const session = new TestSession(Session.signedUp(''));
     const { user } = await open(session);
     await user.click(screen.getByRole('button', { name: 'Delete your account' }));
     const dialog = await screen.findByRole('dialog', { name: 'Are you sure?' });
@@ -80,7 +80,7 @@ describe('AccountSettingPage', { timeout: 20_000 }, () => {
       /\(500-0\)$/,
     ],
   ])('shows "Failed to delete" for %s and stays', async (_case, errors, code) => {
-    const session = new FakeSession(Session.signedUp(''));
+    const session = new TestSession(Session.signedUp(''));
     session.delete.mockResolvedValue(errors);
     const { kit, user } = await open(session);
     await confirmDeletion(user);
@@ -92,7 +92,7 @@ describe('AccountSettingPage', { timeout: 20_000 }, () => {
   });
 
   it('goes home once deleted', async () => {
-    const session = new FakeSession(Session.signedUp(''));
+    const session = new TestSession(Session.signedUp(''));
     session.delete.mockResolvedValue([]);
     const { kit, user } = await open(session);
     await confirmDeletion(user);

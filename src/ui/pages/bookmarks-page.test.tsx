@@ -2,8 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { Session } from '../../data/entities/session';
-import { FakeSession, startContentStandIn } from '../../mocks/rest/content-test-kit';
-import { sessionProvider, type SessionRepository } from '../../repository/session-repository';
+import { standInSession, startContentStandIn } from '../../mocks/rest/content-test-kit';
 import { renderRoutes } from './routed-test-kit';
 
 const world = startContentStandIn();
@@ -13,13 +12,13 @@ beforeAll(() => Promise.all([import('./bookmarks-page')]), 60_000);
 
 async function openBookmarks() {
   const profile = await world.user('u-ana', 'u-ana');
-  const session = new FakeSession();
+  const session = standInSession();
   session.signInAs(profile);
   const app = await renderRoutes({
     session: Session.signedIn(profile),
     patterns: ['/bookmarks'],
     stubs: ['/posts/:id'],
-    overrides: [sessionProvider.overrideWith(() => session as unknown as SessionRepository)],
+    overrides: [session.override],
   });
   void app.navigator.push('/bookmarks');
   const first = world.store().post('p-104')!.title;

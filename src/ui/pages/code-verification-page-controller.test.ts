@@ -3,7 +3,7 @@ import { Session } from '../../data/entities/session';
 import { Result } from '../../data/types/result';
 import { S } from '../../generated/l10n';
 import { IdentityServiceError } from '../../platform/identity-client';
-import { VerifyCodeResult } from '../../repository/session-repository';
+import { VerifyCodeResult } from '../../repository/session-port';
 import { CodeVerificationPageController } from './code-verification-page-controller';
 import { recordingOverlay } from './account-test-kit';
 

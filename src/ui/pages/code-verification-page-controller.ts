@@ -3,12 +3,12 @@ import type { S } from '../../generated/l10n';
 import type { LoaderOverlay } from '../../platform/navigation';
 import { stateNotifierProvider } from '../../platform/state';
 import { IdentityServiceError } from '../../platform/identity-client';
+import { sessionProvider } from '../../repository/session-repository';
 import {
-  VerifyCodeResult,
   isServiceUnreachable,
-  sessionProvider,
-  type SessionRepository,
-} from '../../repository/session-repository';
+  VerifyCodeResult,
+  type SessionPort,
+} from '../../repository/session-port';
 import { ErrorsPageController } from './errors-page-state';
 
 /** The user name waiting for its code: that of a signed-up session, else "". */
@@ -17,7 +17,7 @@ export const pendingUsername = (session: Session): string =>
 
 export class CodeVerificationPageController extends ErrorsPageController {
   constructor(
-    private readonly repository: Pick<SessionRepository, 'resendCode' | 'verifyCode'>,
+    private readonly repository: Pick<SessionPort, 'resendCode' | 'verifyCode'>,
     private readonly session: Session,
   ) {
     super();

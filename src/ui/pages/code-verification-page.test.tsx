@@ -4,9 +4,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Session } from '../../data/entities/session';
 import { IdentityServiceError } from '../../platform/identity-client';
 import { Result } from '../../data/types/result';
-import { VerifyCodeResult } from '../../repository/session-repository';
+import { VerifyCodeResult } from '../../repository/session-port';
 import { renderKit } from '../test-kit';
-import { FakeSession } from './account-test-kit';
+import { TestSession } from '../../repository/session-test-kit';
 import { CodeVerificationPage } from './code-verification-page';
 
 // Whole forms typed key by key: slow when every test file runs at once.
@@ -14,7 +14,7 @@ configure({ asyncUtilTimeout: 5000 });
 
 afterEach(cleanup);
 
-async function open(session: FakeSession) {
+async function open(session: TestSession) {
   const kit = await renderKit(<CodeVerificationPage />, { overrides: [session.override] });
   const user = userEvent.setup({ delay: null });
   const code = screen.getByRole('textbox', { name: 'verification code' });
@@ -24,7 +24,7 @@ async function open(session: FakeSession) {
 
 describe('CodeVerificationPage', { timeout: 20_000 }, () => {
   it('sends no code of five digits, then a wrong one and the right one', async () => {
-    const session = new FakeSession(Session.signedUp('+819012345678'));
+    const session = new TestSession(Session.signedUp('+819012345678'));
     session.verifyCode
       .mockResolvedValueOnce(Result.ok(VerifyCodeResult.invalidCode))
       .mockResolvedValueOnce(Result.ok(VerifyCodeResult.ok));
@@ -51,7 +51,7 @@ describe('CodeVerificationPage', { timeout: 20_000 }, () => {
   });
 
   it('asks for one code at a time, and says when it could not be sent', async () => {
-    const session = new FakeSession(Session.signedUp('+819012345678'));
+    const session = new TestSession(Session.signedUp('+819012345678'));
     let fail: (error: unknown) => void = () => {};
     session.resendCode.mockImplementation(
       () => new Promise<void>((_resolve, reject) => (fail = reject)),
@@ -74,7 +74,7 @@ describe('CodeVerificationPage', { timeout: 20_000 }, () => {
   });
 
   it('tells a guest that no user name is set, and asks for no code', async () => {
-    const session = new FakeSession(Session.guest());
+    const session = new TestSession(Session.guest());
     const { user } = await open(session);
     expect(screen.getByText('Enter the verification code sent to .')).toBeVisible();
     await user.click(screen.getByRole('button', { name: 'Get the code again.' }));

@@ -1,5 +1,5 @@
 import type { Fetchable } from '../../repository/repository';
-import type { SessionRepository } from '../../repository/session-repository';
+import type { SessionPort } from '../../repository/session-port';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a mixin base takes any constructor arguments
 type FetchableClass = new (...args: any[]) => Fetchable<any>;
@@ -11,7 +11,7 @@ type FetchableClass = new (...args: any[]) => Fetchable<any>;
  */
 export function FetchedOnOpening<B extends FetchableClass>(Base: B) {
   return class extends Base {
-    async fetchWith(session: SessionRepository): Promise<void> {
+    async fetchWith(session: SessionPort): Promise<void> {
       this.state = this.state.copyWith({ loading: true });
       try {
         const idToken = await session.idToken();

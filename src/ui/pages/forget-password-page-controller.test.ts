@@ -1,9 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { S } from '../../generated/l10n';
-import {
-  ConfirmResetPasswordResult,
-  ResetPasswordResult,
-} from '../../repository/session-repository';
+import { ConfirmResetPasswordResult, ResetPasswordResult } from '../../repository/session-port';
 import { pendingAnswer } from './account-test-kit';
 import {
   ForgetPasswordPageController,

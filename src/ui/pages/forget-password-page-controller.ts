@@ -3,12 +3,12 @@ import { text, value } from '../../data/types/json';
 import { field, record } from '../../data/types/record';
 import type { S } from '../../generated/l10n';
 import { StateNotifier, stateNotifierProvider } from '../../platform/state';
+import { sessionProvider } from '../../repository/session-repository';
 import {
   ConfirmResetPasswordResult,
   ResetPasswordResult,
-  sessionProvider,
-  type SessionRepository,
-} from '../../repository/session-repository';
+  type SessionPort,
+} from '../../repository/session-port';
 
 export const ResetPasswordStep = plainEnumeration('ResetPasswordStep', ['reset', 'confirm']);
 export type ResetPasswordStep = EnumValue<typeof ResetPasswordStep>;
@@ -31,7 +31,7 @@ export class ForgetPasswordPageController extends StateNotifier<ForgetPasswordPa
   private running = false;
 
   constructor(
-    private readonly session: Pick<SessionRepository, 'resetPassword' | 'confirmResetPassword'>,
+    private readonly session: Pick<SessionPort, 'resetPassword' | 'confirmResetPassword'>,
   ) {
     super(new ForgetPasswordPageState({}));
   }

@@ -3,13 +3,10 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Result } from '../../data/types/result';
 import { memoryPreferencesStore, setPreferencesStore } from '../../platform/preferences-store';
-import {
-  ConfirmResetPasswordResult,
-  ResetPasswordResult,
-} from '../../repository/session-repository';
+import { ConfirmResetPasswordResult, ResetPasswordResult } from '../../repository/session-port';
 import { SnackBarHost } from '../hosts/snack-bar-host';
 import { renderKit } from '../test-kit';
-import { FakeSession } from './account-test-kit';
+import { TestSession } from '../../repository/session-test-kit';
 import { ForgetPasswordPage } from './forget-password-page';
 
 // Whole forms typed key by key: slow when every test file runs at once.
@@ -20,7 +17,7 @@ afterEach(() => {
   setPreferencesStore(undefined);
 });
 
-async function open(session: FakeSession) {
+async function open(session: TestSession) {
   setPreferencesStore(memoryPreferencesStore({ phone_country: 'JP' }));
   const kit = await renderKit(
     <SnackBarHost>
@@ -34,7 +31,7 @@ async function open(session: FakeSession) {
 
 describe('ForgetPasswordPage', { timeout: 20_000 }, () => {
   it('asks for the code, shows a wrong one with empty fields, and ends at "/" on success', async () => {
-    const session = new FakeSession();
+    const session = new TestSession();
     session.resetPassword.mockResolvedValue(Result.ok(ResetPasswordResult.ok));
     session.confirmResetPassword
       .mockResolvedValueOnce(Result.ok(ConfirmResetPasswordResult.invalidCode))
@@ -64,7 +61,7 @@ describe('ForgetPasswordPage', { timeout: 20_000 }, () => {
   });
 
   it('names an unknown user and stays in e-mail kind with the field emptied', async () => {
-    const session = new FakeSession();
+    const session = new TestSession();
     session.resetPassword.mockResolvedValue(Result.ok(ResetPasswordResult.userNotFound));
     const { user } = await open(session);
     await user.click(screen.getByRole('button', { name: 'use email-address' }));

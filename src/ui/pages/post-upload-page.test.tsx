@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Session } from '../../data/entities/session';
-import { FakeSession, startContentStandIn } from '../../mocks/rest/content-test-kit';
+import { standInSession, startContentStandIn } from '../../mocks/rest/content-test-kit';
 import { FakeAppLifecycle, setAppLifecycle } from '../../platform/app-lifecycle';
 import {
   FakeConnectivity,
@@ -14,7 +14,6 @@ import {
 import { setVideoProbe } from '../../platform/picked-files';
 import { FakeUploaderChannel, type UploadAnswer } from '../../platform/uploader';
 import { FileUploadController, fileUploadProvider } from '../../repository/file-upload-controller';
-import { sessionProvider, type SessionRepository } from '../../repository/session-repository';
 import { renderRoutes } from './routed-test-kit';
 
 const world = startContentStandIn();
@@ -54,14 +53,14 @@ afterEach(() => {
 /** "/new" pushed from a selection's entry page, as the entry flow does. */
 async function openUploader() {
   const profile = await world.user('u-ana', 'u-ana');
-  const session = new FakeSession();
+  const session = standInSession();
   session.signInAs(profile);
   const app = await renderRoutes({
     session: Session.signedIn(profile),
     patterns: ['/new', '/new/description'],
     stubs: ['/selections/:id', '/selections/:id/entry'],
     overrides: [
-      sessionProvider.overrideWith(() => session as unknown as SessionRepository),
+      session.override,
       fileUploadProvider.overrideWith(() => new FileUploadController(channel)),
     ],
   });

@@ -46,10 +46,10 @@ describe('SelectionEntryPage', () => {
     expect(await screen.findByText('No post')).toBeVisible();
     await userEvent.click(screen.getByRole('button', { name: 'Upload video' }));
     await waitFor(() => expect(navigator.currentLocation()).toBe('/new'));
-    const tokensBefore = session.tokens;
+    const tokensBefore = session.idToken.mock.calls.length;
     await act(() => navigator.pop());
     await waitFor(() => expect(postGets()).toHaveLength(2));
-    expect(session.tokens).toBe(tokensBefore + 1);
+    expect(session.idToken.mock.calls.length).toBe(tokensBefore + 1);
     const last = world.standIn.controls.log.at(-1)!;
     expect(last.headers.authorization).toMatch(/^Bearer \S+/);
     expect(await screen.findByText('Long pass drill')).toBeVisible();
@@ -82,14 +82,14 @@ describe('SelectionEntryPage', () => {
   it('asks a fresh token for the first page again when the list is pulled', async () => {
     const { session } = await openEntry();
     await screen.findByText('Long pass drill');
-    const tokensBefore = session.tokens;
+    const tokensBefore = session.idToken.mock.calls.length;
     const area = document.querySelector<HTMLElement>('main [aria-busy]')!;
     fireEvent.touchStart(area, { touches: [{ clientY: 10 }] });
     fireEvent.touchMove(area, { touches: [{ clientY: 110 }] });
     fireEvent.touchMove(area, { touches: [{ clientY: 210 }] });
     fireEvent.touchEnd(area, { touches: [] });
     await waitFor(() => expect(postGets()).toHaveLength(2));
-    expect(session.tokens).toBe(tokensBefore + 1);
+    expect(session.idToken.mock.calls.length).toBe(tokensBefore + 1);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Result } from '../../data/types/result';
-import { SignInResult } from '../../repository/session-repository';
+import { SignInResult } from '../../repository/session-port';
 import { pendingAnswer, recordingOverlay } from './account-test-kit';
 import { SignInPageController } from './sign-in-page-controller';
 

@@ -1,14 +1,11 @@
 import type { LoaderOverlay } from '../../platform/navigation';
 import { stateNotifierProvider } from '../../platform/state';
-import {
-  SignInResult,
-  sessionProvider,
-  type SessionRepository,
-} from '../../repository/session-repository';
+import { sessionProvider } from '../../repository/session-repository';
+import { SignInResult, type SessionPort } from '../../repository/session-port';
 import { ErrorsPageController } from './errors-page-state';
 
 export class SignInPageController extends ErrorsPageController {
-  constructor(private readonly session: Pick<SessionRepository, 'signIn'>) {
+  constructor(private readonly session: Pick<SessionPort, 'signIn'>) {
     super();
   }
 

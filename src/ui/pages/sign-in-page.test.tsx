@@ -11,10 +11,10 @@ import {
   memoryPreferencesStore,
   setPreferencesStore,
 } from '../../platform/preferences-store';
-import { SignInResult } from '../../repository/session-repository';
+import { SignInResult } from '../../repository/session-port';
 import { DialogHost } from '../hosts/dialog-host';
 import { renderKit } from '../test-kit';
-import { FakeSession } from './account-test-kit';
+import { TestSession } from '../../repository/session-test-kit';
 import { renderRoutes } from './routed-test-kit';
 import { SignInPage } from './sign-in-page';
 
@@ -27,7 +27,7 @@ afterEach(() => {
 });
 
 async function open(
-  session: FakeSession,
+  session: TestSession,
   { stored = { HAS_SIGNED_UP: 'true' } as Record<string, string>, mayRedirectToSignUp = true } = {},
 ) {
   setPreferencesStore(memoryPreferencesStore(stored));
@@ -58,14 +58,14 @@ describe('SignInPage', { timeout: 20_000 }, () => {
   ])(
     'with %j stored and mayRedirectToSignUp %s replaces itself with %j',
     async (stored, may, replaces) => {
-      const { kit } = await open(new FakeSession(), { stored, mayRedirectToSignUp: may });
+      const { kit } = await open(new TestSession(), { stored, mayRedirectToSignUp: may });
       await screen.findByText('+81');
       expect(kit.navigator.replaces).toEqual(replaces);
     },
   );
 
   it('judges the redirect once, by the argument it was opened with', async () => {
-    const { kit } = await open(new FakeSession(), { stored: {}, mayRedirectToSignUp: false });
+    const { kit } = await open(new TestSession(), { stored: {}, mayRedirectToSignUp: false });
     await screen.findByText('+81');
     await kit.rerender(
       <DialogHost>
@@ -91,7 +91,7 @@ describe('SignInPage', { timeout: 20_000 }, () => {
       0,
     ],
   ])('%s', async (_case, after, replaces, pops) => {
-    const session = new FakeSession();
+    const session = new TestSession();
     session.signIn.mockImplementation(async () => {
       session.state = after();
       return Result.ok(SignInResult.ok);
@@ -108,7 +108,7 @@ describe('SignInPage', { timeout: 20_000 }, () => {
   });
 
   it('asks a new code for an unconfirmed account before opening the code page', async () => {
-    const session = new FakeSession();
+    const session = new TestSession();
     session.signIn.mockResolvedValue(Result.ok(SignInResult.notConfirmed));
     let resent!: () => void;
     session.resendCode.mockImplementation(() => new Promise((resolve) => (resent = resolve)));
@@ -133,7 +133,7 @@ describe('SignInPage in the page stack', { timeout: 20_000 }, () => {
     ],
   ])('on a new phone, %s', async (_, opened, landed) => {
     setPreferencesStore(memoryPreferencesStore({}));
-    const session = new FakeSession();
+    const session = new TestSession();
     const { navigator } = await renderRoutes({
       session: Session.guest(),
       patterns: ['/sign-in'],

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Result } from '../../data/types/result';
 import { UsernameType } from '../../data/value-objects/username-type';
 import { S } from '../../generated/l10n';
-import { SignUpResult } from '../../repository/session-repository';
+import { SignUpResult } from '../../repository/session-port';
 import { pendingAnswer, recordingOverlay } from './account-test-kit';
 import { SignUpPageController } from './sign-up-page-controller';
 

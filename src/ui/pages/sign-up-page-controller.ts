@@ -2,15 +2,12 @@ import { UsernameType } from '../../data/value-objects/username-type';
 import type { S } from '../../generated/l10n';
 import type { LoaderOverlay } from '../../platform/navigation';
 import { stateNotifierProvider } from '../../platform/state';
-import {
-  SignUpResult,
-  sessionProvider,
-  type SessionRepository,
-} from '../../repository/session-repository';
+import { sessionProvider } from '../../repository/session-repository';
+import { SignUpResult, type SessionPort } from '../../repository/session-port';
 import { ErrorsPageController } from './errors-page-state';
 
 export class SignUpPageController extends ErrorsPageController {
-  constructor(private readonly session: Pick<SessionRepository, 'signUp'>) {
+  constructor(private readonly session: Pick<SessionPort, 'signUp'>) {
     super();
   }
 

@@ -4,10 +4,10 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Result } from '../../data/types/result';
 import { FakeDeviceLocale, setDeviceLocale } from '../../platform/device-locale';
 import { memoryPreferencesStore, setPreferencesStore } from '../../platform/preferences-store';
-import { SignUpResult } from '../../repository/session-repository';
+import { SignUpResult } from '../../repository/session-port';
 import { DialogHost } from '../hosts/dialog-host';
 import { renderKit } from '../test-kit';
-import { FakeSession } from './account-test-kit';
+import { TestSession } from '../../repository/session-test-kit';
 import { SignUpPage } from './sign-up-page';
 
 // Whole forms typed key by key: slow when every test file runs at once.
@@ -22,7 +22,7 @@ describe('SignUpPage', { timeout: 20_000 }, () => {
   it('names the phone number that exists already, then goes on to the code', async () => {
     setPreferencesStore(memoryPreferencesStore());
     const undoLocale = setDeviceLocale(new FakeDeviceLocale('JP'));
-    const session = new FakeSession();
+    const session = new TestSession();
     session.signUp
       .mockResolvedValueOnce(Result.ok(SignUpResult.alreadyExists))
       .mockResolvedValueOnce(Result.ok(SignUpResult.ok));

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Result } from '../../data/types/result';
 import { S } from '../../generated/l10n';
-import { UpdatePasswordResult } from '../../repository/session-repository';
+import { UpdatePasswordResult } from '../../repository/session-port';
 import { pendingAnswer } from './account-test-kit';
 import { UpdatePasswordPageController } from './update-password-page-controller';
 

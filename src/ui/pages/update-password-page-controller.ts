@@ -1,14 +1,11 @@
 import type { S } from '../../generated/l10n';
 import { stateNotifierProvider } from '../../platform/state';
-import {
-  UpdatePasswordResult,
-  sessionProvider,
-  type SessionRepository,
-} from '../../repository/session-repository';
+import { sessionProvider } from '../../repository/session-repository';
+import { UpdatePasswordResult, type SessionPort } from '../../repository/session-port';
 import { ErrorsPageController } from './errors-page-state';
 
 export class UpdatePasswordPageController extends ErrorsPageController {
-  constructor(private readonly session: Pick<SessionRepository, 'updatePassword'>) {
+  constructor(private readonly session: Pick<SessionPort, 'updatePassword'>) {
     super();
   }
 

@@ -4,10 +4,10 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Session } from '../../data/entities/session';
 import { Result } from '../../data/types/result';
 import { loaderOverlayProvider } from '../../platform/navigation';
-import { UpdatePasswordResult } from '../../repository/session-repository';
+import { UpdatePasswordResult } from '../../repository/session-port';
 import { SnackBarHost } from '../hosts/snack-bar-host';
 import { renderKit } from '../test-kit';
-import { FakeSession } from './account-test-kit';
+import { TestSession } from '../../repository/session-test-kit';
 import { UpdatePasswordPage } from './update-password-page';
 
 // Whole forms typed key by key: slow when every test file runs at once.
@@ -15,7 +15,7 @@ configure({ asyncUtilTimeout: 5000 });
 
 afterEach(cleanup);
 
-async function open(session: FakeSession) {
+async function open(session: TestSession) {
   const kit = await renderKit(
     <SnackBarHost>
       <UpdatePasswordPage />
@@ -37,7 +37,7 @@ describe('UpdatePasswordPage', { timeout: 20_000 }, () => {
     ['a short new password', 'secret123', 'short1', 'short1'],
     ['a confirmation that differs', 'secret123', 'another123', 'another124'],
   ])('never sends %s', async (_case, old, next, confirm) => {
-    const session = new FakeSession(Session.signedUp(''));
+    const session = new TestSession(Session.signedUp(''));
     const { fill } = await open(session);
     await fill(old, next, confirm);
     expect(screen.getAllByText(/at lease 8 characters|must be the same/).length).toBeGreaterThan(0);
@@ -45,7 +45,7 @@ describe('UpdatePasswordPage', { timeout: 20_000 }, () => {
   });
 
   it('shows a wrong old password, then pops with "succeeded" once it is changed', async () => {
-    const session = new FakeSession(Session.signedUp(''));
+    const session = new TestSession(Session.signedUp(''));
     session.updatePassword
       .mockResolvedValueOnce(Result.ok(UpdatePasswordResult.wrongOldPassword))
       .mockResolvedValueOnce(Result.ok(UpdatePasswordResult.ok));

@@ -3,11 +3,11 @@ import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Session } from '../../data/entities/session';
-import { FakeSession, startContentStandIn } from '../../mocks/rest/content-test-kit';
+import { standInSession, startContentStandIn } from '../../mocks/rest/content-test-kit';
 import { ManualClock, setClock } from '../../platform/clock';
 import { RecordingCrashSink, setCrashReporting } from '../../platform/crash-sink';
 import { loaderOverlayProvider } from '../../platform/navigation';
-import { sessionProvider, type SessionRepository } from '../../repository/session-repository';
+import { sessionProvider } from '../../repository/session-repository';
 import { renderRoutes } from './routed-test-kit';
 
 const world = startContentStandIn();
@@ -24,13 +24,13 @@ afterEach(() => {
 
 async function open(path: string) {
   const profile = await world.user('u-ana', 'u-ana');
-  const session = new FakeSession();
+  const session = standInSession();
   session.signInAs(profile);
   const app = await renderRoutes({
     session: Session.signedIn(profile),
     patterns: ['/me', '/users/:uuid'],
     stubs: ['/me/editor', '/relations/:uuid/following', '/posts/:id'],
-    overrides: [sessionProvider.overrideWith(() => session as unknown as SessionRepository)],
+    overrides: [session.override],
   });
   void app.navigator.push(path);
   await screen.findByRole('heading', { level: 1, name: /\w/ }, { timeout: 5000 });
@@ -73,25 +73,21 @@ describe('a user that cannot be loaded', () => {
     ['no connection', () => Response.error()],
   ])('ends the spinner on the empty view after %s', async (_, reply) => {
     const profile = await world.user('u-ana', 'u-ana');
-    const session = new FakeSession();
+    const session = standInSession();
     session.signInAs(profile);
     let token!: (value: string | null) => void;
     // Only the page's first question for the token is held; the posts' one answers at once.
     const asked = new Promise<void>((asking) => {
-      const idToken = session.idToken.bind(session);
-      let first = true;
-      session.idToken = () => {
-        if (!first) return idToken();
-        first = false;
+      session.idToken.mockImplementationOnce(() => {
         asking();
         return new Promise((resolve) => (token = resolve));
-      };
+      });
     });
     world.standIn.controls.script('GET', /\/users\/u-kenji$/, reply, 2);
     const app = await renderRoutes({
       session: Session.signedIn(profile),
       patterns: ['/users/:uuid'],
-      overrides: [sessionProvider.overrideWith(() => session as unknown as SessionRepository)],
+      overrides: [session.override],
     });
     void app.navigator.push('/users/u-kenji');
     await asked;

@@ -4,6 +4,7 @@ import { HttpResponse } from 'msw';
 import { Profiler } from 'react';
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { startContentStandIn, tokenFor } from '../../../mocks/rest/content-test-kit';
+import { Session } from '../../../data/entities/session';
 import { restApiUrl } from '../../../mocks/rest/router';
 import { fetchTransport, setHttpTransport } from '../../../platform/http';
 import type { Watchable } from '../../../platform/state';
@@ -136,7 +137,7 @@ describe('the career-support tab by session', { timeout: 20_000 }, () => {
 
   it('lets a user without a profile apply by signing in', async () => {
     const session = guest();
-    session.signUp('nadia@example.com');
+    session.set(Session.signedUp('nadia@example.com'));
     const tab = await render(<CarrerSupportTab onNavigate={vi.fn()} />, session);
     await userEvent.click(await screen.findByRole('button', { name: tab.s.buttonApplyNow }));
     expect(tab.navigator.pushes).toEqual(['/sign-in']);

@@ -20,16 +20,15 @@ import { captureDebugLog } from '../../../platform/debug-log';
 import { RecordingNavigator } from '../../../platform/navigation';
 import { memoryPreferencesStore } from '../../../platform/preferences-store';
 import { MemoryRemoteConfigClient } from '../../../platform/remote-config';
-import { StateController } from '../../../platform/state';
 import { RecordingUrlLauncher, setUrlLauncher } from '../../../platform/url-launcher';
 import { SharedPreferences } from '../../../repository/preferences';
 import { RemoteConfig } from '../../../repository/remote-config';
-import { sessionProvider, type SessionRepository } from '../../../repository/session-repository';
 import { DialogHost } from '../../hosts/dialog-host';
 import { renderKit } from '../../test-kit';
 import type { SelectionTabProps } from './home-tabs';
 import { HomePage } from './home-page';
 import { homePageStateProvider } from './home-page-state';
+import { TestSession } from '../../../repository/session-test-kit';
 
 const selectionMoves: number[] = [];
 let loadSelectionTab: () => void = () => {};
@@ -60,12 +59,6 @@ vi.mock('./home-tabs', () => ({
 }));
 
 const ana = User.fromJson(userJson({ uuid: 'u-ana', firstName: 'Ana', lastName: 'Souza' }));
-
-class TestSession extends StateController<Session> {
-  signOut = vi.fn(async () => {
-    this.state = Session.guest();
-  });
-}
 
 let session: TestSession;
 let analytics: RecordingAnalyticsSink;
@@ -111,7 +104,7 @@ async function renderHome() {
         <HomePage initialIndex={0} />
       </DialogHost>
     </StrictMode>,
-    { overrides: [sessionProvider.overrideWith(() => session as unknown as SessionRepository)] },
+    { overrides: [session.override] },
   );
   const state = () => kit.providers.read(homePageStateProvider);
   return { kit, state };

@@ -7,57 +7,10 @@ import { Locale, S } from '../../../generated/l10n';
 import { RecordingCrashSink, setCrashReporting } from '../../../platform/crash-sink';
 import { LoaderOverlay, loaderOverlayProvider } from '../../../platform/navigation';
 import { memoryPreferencesStore } from '../../../platform/preferences-store';
-import { ProviderContainer, StateNotifier } from '../../../platform/state';
+import { ProviderContainer } from '../../../platform/state';
 import { SharedPreferences } from '../../../repository/preferences';
-import { sessionProvider, type SessionRepository } from '../../../repository/session-repository';
 import { renderKit } from '../../test-kit';
-
-/** The session holder of the home tabs: a value, a token, and a restore a test ends. */
-export class TabsSession extends StateNotifier<Session> {
-  private _initializing = false;
-  private _endRestore: () => void = () => {};
-  restored: Promise<void> = Promise.resolve();
-
-  /** @param tokenFor the token the stand-in accepts for an account */
-  constructor(private readonly tokenFor: (uuid: string) => string = (uuid) => uuid) {
-    super(Session.guest());
-  }
-
-  async idToken(): Promise<string | null> {
-    return this.state.kind === 'signedIn' ? this.tokenFor(this.state.profile.uuid) : null;
-  }
-
-  signInAs(profile: User): void {
-    this.state = Session.signedIn(profile);
-  }
-
-  signOut(): void {
-    this.state = Session.guest();
-  }
-
-  get initializing(): boolean {
-    return this._initializing;
-  }
-
-  /** Starts as the app does: restoring the stored session until `endRestore`. */
-  startRestoring(): void {
-    this._initializing = true;
-    this.restored = new Promise((resolve) => {
-      this._endRestore = () => {
-        this._initializing = false;
-        resolve();
-      };
-    });
-  }
-
-  endRestore(): void {
-    this._endRestore();
-  }
-
-  signUp(username: string): void {
-    this.state = Session.signedUp(username);
-  }
-}
+import { TestSession, tokenWhenSignedIn } from '../../../repository/session-test-kit';
 
 /** What the kit needs of the stand-in world that the test file started. */
 export interface TabsWorld {
@@ -80,13 +33,10 @@ export function tabsKit(world: TabsWorld, tokenFor: (uuid: string) => string) {
   });
 
   /** Renders `ui` over a fresh container whose session is `session`. */
-  async function render(ui: ReactNode, session: TabsSession, language?: 'en' | 'ja' | 'pt') {
+  async function render(ui: ReactNode, session: TestSession, language?: 'en' | 'ja' | 'pt') {
     const overlay = new LoaderOverlay();
     const container = new ProviderContainer({
-      overrides: [
-        sessionProvider.overrideWith(() => session as unknown as SessionRepository),
-        loaderOverlayProvider.overrideWith(() => overlay),
-      ],
+      overrides: [session.override, loaderOverlayProvider.overrideWith(() => overlay)],
     });
     onTestFinished(() => container.dispose());
     const kit = await renderKit(ui, { container, language });
@@ -94,11 +44,16 @@ export function tabsKit(world: TabsWorld, tokenFor: (uuid: string) => string) {
   }
 
   /** A session signed in as a seeded profile, as the API sends it to its owner. */
-  async function signedIn(uuid: string): Promise<TabsSession> {
-    const session = new TabsSession(tokenFor);
+  async function signedIn(uuid: string): Promise<TestSession> {
+    const session = new TestSession(Session.guest(), { token: tokenWhenSignedIn(tokenFor) });
     session.signInAs(await world.user(uuid, uuid));
     return session;
   }
 
-  return { crashes, render, signedIn, session: () => new TabsSession(tokenFor) };
+  return {
+    crashes,
+    render,
+    signedIn,
+    session: () => new TestSession(Session.guest(), { token: tokenWhenSignedIn(tokenFor) }),
+  };
 }

@@ -65,7 +65,7 @@ describe('the notification tab', { timeout: 20_000 }, () => {
     await render(<HomeStart showTab />, session);
     await screen.findByText('Only for Ana.');
 
-    act(() => session.signOut());
+    await act(() => session.signOut());
     await waitFor(() => expect(screen.queryByText('Only for Ana.')).toBeNull());
     const kenji = await world.user('u-kenji', 'u-kenji');
     act(() => session.signInAs(kenji));

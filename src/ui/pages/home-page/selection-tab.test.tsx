@@ -4,15 +4,17 @@ import { HttpResponse } from 'msw';
 import { createRef } from 'react';
 import { describe, expect, it } from 'vitest';
 import { startContentStandIn, tokenFor } from '../../../mocks/rest/content-test-kit';
+import { Session } from '../../../data/entities/session';
 import { mySelectionsProvider } from '../../../repository/my-selections-repository';
-import { tabsKit, type TabsSession } from './home-tabs-test-kit';
+import { tabsKit } from './home-tabs-test-kit';
 import { SelectionTab, type SelectionTabState } from './selection-tab';
 import { _pageStateProvider } from './selection-tab-state';
+import type { TestSession } from '../../../repository/session-test-kit';
 
 const world = startContentStandIn();
 const { crashes, render, signedIn, session: guest } = tabsKit(world, tokenFor);
 
-async function open(session: TabsSession, language?: 'en' | 'ja' | 'pt') {
+async function open(session: TestSession, language?: 'en' | 'ja' | 'pt') {
   const ref = createRef<SelectionTabState>();
   const tab = await render(<SelectionTab ref={ref} initialIndex={0} />, session, language);
   return { ...tab, ref, page: () => tab.providers.read(_pageStateProvider) };
@@ -51,7 +53,7 @@ describe('the sub-tabs', { timeout: 20_000 }, () => {
       'a user without a profile',
       async () => {
         const session = guest();
-        session.signUp('nadia@example.com');
+        session.set(Session.signedUp('nadia@example.com'));
         return session;
       },
     ],
@@ -135,7 +137,7 @@ describe('the sub-tabs', { timeout: 20_000 }, () => {
     act(() => tab.ref.current!.moveTo(2));
     settle();
     await waitFor(() => expect(tab.page().tab.name).toBe('participating'));
-    act(() => session.signOut());
+    await act(() => session.signOut());
     expect(subTabs()).toEqual([tab.s.all_selections]);
     expect(selectedSubTab()).toBe(tab.s.all_selections);
     expect(tab.page().tab.name).toBe('allSelection');

@@ -3,9 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Session } from '../../../data/entities/session';
-import { FakeSession, startContentStandIn } from '../../../mocks/rest/content-test-kit';
+import { standInSession, startContentStandIn } from '../../../mocks/rest/content-test-kit';
 import type { RecordingCrashSink } from '../../../platform/crash-sink';
-import { sessionProvider, type SessionRepository } from '../../../repository/session-repository';
 import { recordCrashes, renderRoutes } from '../routed-test-kit';
 
 const world = startContentStandIn();
@@ -54,14 +53,14 @@ function seedReactions() {
 
 async function signedIn() {
   const profile = await world.user('u-ana', 'u-ana');
-  const session = new FakeSession();
+  const session = standInSession();
   session.signInAs(profile);
   return {
     fakeSession: session,
     session: Session.signedIn(profile),
     patterns: ['/posts/:id', '/posts/:id/details', '/posts/:id/reactions', '/posts/:id/comment'],
     stubs: ['/posts/:id/contributor/:uuid'],
-    overrides: [sessionProvider.overrideWith(() => session as unknown as SessionRepository)],
+    overrides: [session.override],
   };
 }
 

@@ -10,9 +10,9 @@ import { Role } from '../../../data/value-objects/role';
 import { UserType } from '../../../data/value-objects/user-type';
 import { Locale, S } from '../../../generated/l10n';
 import { ManualClock, setClock } from '../../../platform/clock';
-import { ProviderContainer, StateController } from '../../../platform/state';
-import { sessionProvider, type SessionRepository } from '../../../repository/session-repository';
+import { ProviderContainer } from '../../../platform/state';
 import { _PageController, _pageStateProvider, initialPageState } from './page-state';
+import { TestSession } from '../../../repository/session-test-kit';
 
 const required = 'This item is required.';
 let s: S;
@@ -193,12 +193,12 @@ describe('validateOthers', () => {
 });
 
 describe('_pageStateProvider', () => {
-  let session: StateController<Session>;
+  let session: TestSession;
   let container: ProviderContainer;
   beforeEach(() => {
-    session = new StateController<Session>(Session.signedIn(playerProfile(['CB'])));
+    session = new TestSession(Session.signedIn(playerProfile(['CB'])));
     container = new ProviderContainer({
-      overrides: [sessionProvider.overrideWith(() => session as unknown as SessionRepository)],
+      overrides: [session.override],
     });
   });
   afterEach(() => container.dispose());

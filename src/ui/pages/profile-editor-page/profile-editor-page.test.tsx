@@ -14,14 +14,13 @@ import { setHttpTransport } from '../../../platform/http';
 import { FakeImagePicker } from '../../../platform/image-picker-fake';
 import { setImagePicker } from '../../../platform/image-picker';
 import { RefusedFileError } from '../../../platform/picked-files';
-import { sessionProvider, type SessionRepository } from '../../../repository/session-repository';
 import { DialogHost } from '../../hosts/dialog-host';
 import { renderKit } from '../../test-kit';
-import { EditorSession } from './editor-test-kit';
 import { ProfileEditorPage } from './profile-editor-page';
 import { countryValidator, dateValidator } from './profile-sections';
+import { TestSession } from '../../../repository/session-test-kit';
 
-let session: EditorSession;
+let session: TestSession;
 let picker: FakeImagePicker;
 const undo: (() => void)[] = [];
 beforeEach(() => {
@@ -38,15 +37,15 @@ const profile = (over: Record<string, unknown> = {}) => User.fromJson(userJson(o
 const playerProfile = (over: Record<string, unknown> = {}) =>
   profile({ player: player(), ...over });
 
-async function open(initial: Session, prepare?: (fake: EditorSession) => void) {
-  session = new EditorSession(initial, { token: () => 'token', profile: () => null });
+async function open(initial: Session, prepare?: (fake: TestSession) => void) {
+  session = new TestSession(initial, { token: () => 'token', profile: () => null });
   prepare?.(session);
   const kit = await renderKit(
     <DialogHost>
       <ProfileEditorPage />
     </DialogHost>,
     {
-      overrides: [sessionProvider.overrideWith(() => session as unknown as SessionRepository)],
+      overrides: [session.override],
       base: initial.kind === 'signedIn' ? '/me/editor' : '/registration',
     },
   );
@@ -92,7 +91,7 @@ describe('the editor for each kind of user', () => {
     await user.type(screen.getByRole('textbox', { name: 'squad number' }), '7');
     await user.click(screen.getByRole('button', { name: 'back' }));
     expect(kit.navigator.pops).toEqual([undefined]);
-    expect(session.fetches).toBe(0);
+    expect(session.fetchProfile.mock.calls.length).toBe(0);
   });
 
   it('shows a guest the title and a spinner while the session is restored, then the sign-in', async () => {

@@ -19,14 +19,13 @@ import {
   FileUploadController,
   fileUploadProvider,
 } from '../../../repository/file-upload-controller';
-import { sessionProvider, type SessionRepository } from '../../../repository/session-repository';
-import { EditorSession } from './editor-test-kit';
 import { _pageStateProvider } from './page-state';
 import { submitProfile, type SubmissionDeps } from './submission';
+import { TestSession } from '../../../repository/session-test-kit';
 
 const kit = startContentStandIn();
 let s: S;
-let session: EditorSession;
+let session: TestSession;
 let channel: FakeUploaderChannel;
 let root: ProviderContainer;
 let scope: ProviderContainer;
@@ -64,11 +63,11 @@ afterEach(() => {
 
 /** An editor scope for the account `sub`, as the page opens it. */
 function open(initial: Session, sub: string) {
-  session = new EditorSession(initial, account(sub));
+  session = new TestSession(initial, account(sub));
   channel = new FakeUploaderChannel();
   root = new ProviderContainer({
     overrides: [
-      sessionProvider.overrideWith(() => session as unknown as SessionRepository),
+      session.override,
       fileUploadProvider.overrideWith(() => new FileUploadController(channel)),
     ],
   });
@@ -149,7 +148,10 @@ describe('sending the profile', () => {
     await vi.waitFor(() => expect(navigator.replace).toHaveBeenCalledWith('/'));
     expect(session.state.kind).toBe('signedIn');
     expect(session.profile()!.icon?.toString()).toBe(address);
-    expect([session.fetches, session.pushTokens]).toEqual([1, 1]);
+    expect([
+      session.fetchProfile.mock.calls.length,
+      session.registerFcmDeviceToken.mock.calls.length,
+    ]).toEqual([1, 1]);
     expect(overlay).toEqual([true, false]);
     // The picked portrait stays for a second attempt.
     expect(editor.state.icon).toEqual({ path: 'blob:picked' });
@@ -168,7 +170,7 @@ describe('sending the profile', () => {
     const editor = anaEditing();
     editor.setBiography('Left back, fast');
     await submitProfile(deps());
-    await vi.waitFor(() => expect(session.fetches).toBe(1));
+    await vi.waitFor(() => expect(session.fetchProfile.mock.calls.length).toBe(1));
     const [[popped]] = navigator.pop.mock.calls as [[{ bio: string; numFollowers: number }]];
     expect(popped).toMatchObject({ bio: 'Left back, fast', numFollowers: 0 });
     expect(body('PUT', '/user').bio).toBe('Left back, fast');

@@ -2,8 +2,7 @@ import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Session } from '../../../data/entities/session';
-import { FakeSession, startContentStandIn } from '../../../mocks/rest/content-test-kit';
-import { sessionProvider, type SessionRepository } from '../../../repository/session-repository';
+import { standInSession, startContentStandIn } from '../../../mocks/rest/content-test-kit';
 import { renderRoutes } from '../routed-test-kit';
 
 const world = startContentStandIn();
@@ -20,13 +19,13 @@ function seedFollows() {
 async function openRelations(path: string) {
   seedFollows();
   const profile = await world.user('u-ana', 'u-ana');
-  const session = new FakeSession();
+  const session = standInSession();
   session.signInAs(profile);
   const app = await renderRoutes({
     session: Session.signedIn(profile),
     patterns: ['/relations/:uuid', '/relations/:uuid/following', '/relations/:uuid/followers'],
     stubs: ['/relations/:uuid/:uuid2'],
-    overrides: [sessionProvider.overrideWith(() => session as unknown as SessionRepository)],
+    overrides: [session.override],
   });
   void app.navigator.push(path);
   await screen.findByRole('heading', { name: 'RELATIONS' });

@@ -9,13 +9,8 @@ import { Locale, LocalizationScope } from '../../../generated/l10n';
 import { startContentStandIn, tokenFor } from '../../../mocks/rest/content-test-kit';
 import { quietMedia, renderKit } from '../../test-kit';
 import { SelectionPage } from './selection-page';
-import {
-  FakeMySelections,
-  json,
-  sessionOverrides,
-  signedIn,
-  TestSession,
-} from './selection-test-kit';
+import { FakeMySelections, json, sessionOverrides, signedIn } from './selection-test-kit';
+import { TestSession } from '../../../repository/session-test-kit';
 
 const world = startContentStandIn();
 beforeEach(() => void quietMedia());

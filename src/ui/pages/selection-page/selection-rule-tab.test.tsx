@@ -8,7 +8,8 @@ import { selectionToEntryProvider } from '../../../repository/selection-reposito
 import { quietMedia, renderKit } from '../../test-kit';
 import { sanitizedDescription } from './selection-description';
 import { SelectionPage } from './selection-page';
-import { json, sessionOverrides, signedIn, TestSession } from './selection-test-kit';
+import { json, sessionOverrides, signedIn } from './selection-test-kit';
+import { TestSession } from '../../../repository/session-test-kit';
 
 const world = startContentStandIn();
 let launcher: RecordingUrlLauncher;

@@ -7,33 +7,7 @@ import {
   type MySelectionsRepository,
 } from '../../../repository/my-selections-repository';
 import { Index } from '../../../repository/repository';
-import { sessionProvider, type SessionRepository } from '../../../repository/session-repository';
-
-/**
- * A session holder whose session a test sets. A signed-in user's token is made by
- * `tokenOf` (the stand-in's, in tests that talk to it) unless the test withholds it.
- */
-export class TestSession extends StateNotifier<Session> {
-  tokens = 0;
-  withholdToken = false;
-
-  constructor(
-    session: Session = Session.guest(),
-    private readonly tokenOf: (uuid: string) => string = (uuid) => `token-of-${uuid}`,
-  ) {
-    super(session);
-  }
-
-  set(session: Session): void {
-    this.state = session;
-  }
-
-  async idToken(): Promise<string | null> {
-    this.tokens += 1;
-    if (this.withholdToken || this.state.kind !== 'signedIn') return null;
-    return this.tokenOf(this.state.profile.uuid);
-  }
-}
+import { TestSession, tokenWhenSignedIn } from '../../../repository/session-test-kit';
 
 /** The user's own selections as a test lists them, with the marks the page asks for. */
 export class FakeMySelections extends StateNotifier<Index<Selection>> {
@@ -61,13 +35,13 @@ export function sessionOverrides(
   mine: FakeMySelections = new FakeMySelections(),
 ): Override[] {
   return [
-    sessionProvider.overrideWith(() => session as unknown as SessionRepository),
+    session.override,
     mySelectionsProvider.overrideWith(() => mine as unknown as MySelectionsRepository),
   ];
 }
 
 export const signedIn = (profile: User, tokenOf: (uuid: string) => string) =>
-  new TestSession(Session.signedIn(profile), tokenOf);
+  new TestSession(Session.signedIn(profile), { token: tokenWhenSignedIn(tokenOf) });
 
 /** A JSON reply of the stand-in's shape. */
 export const json = (body: unknown, status = 200) =>
