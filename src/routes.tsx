@@ -17,26 +17,32 @@ import { ModalPurpose } from './ui/modals/text-input-modal-purpose';
 const later = <C extends ComponentType<any>>(load: () => Promise<C>) =>
   lazy(async () => ({ default: await load() }));
 const AccountSettingPage = later(() =>
-  import('./ui/pages/account-setting-page').then((m) => m.AccountSettingPage),
+  import('./ui/pages/account-setting-page/account-setting-page').then((m) => m.AccountSettingPage),
 );
-const BookmarksPage = later(() => import('./ui/pages/bookmarks-page').then((m) => m.BookmarksPage));
+const BookmarksPage = later(() =>
+  import('./ui/pages/bookmarks-page/bookmarks-page').then((m) => m.BookmarksPage),
+);
 const CodeVerificationPage = later(() =>
-  import('./ui/pages/code-verification-page').then((m) => m.CodeVerificationPage),
+  import('./ui/pages/code-verification-page/code-verification-page').then(
+    (m) => m.CodeVerificationPage,
+  ),
 );
 const EntryConfirmPage = later(() =>
-  import('./ui/pages/entry-confirm-page').then((m) => m.EntryConfirmPage),
+  import('./ui/pages/entry-confirm-page/entry-confirm-page').then((m) => m.EntryConfirmPage),
 );
 const ForgetPasswordPage = later(() =>
-  import('./ui/pages/forget-password-page').then((m) => m.ForgetPasswordPage),
+  import('./ui/pages/forget-password-page/forget-password-page').then((m) => m.ForgetPasswordPage),
 );
 const IntroductionModal = later(() =>
   import('./ui/modals/introduction-modal').then((m) => m.IntroductionModal),
 );
 const IntroductionModalPage = later(() =>
-  import('./ui/pages/introduction-modal-page').then((m) => m.IntroductionModalPage),
+  import('./ui/pages/introduction-modal-page/introduction-modal-page').then(
+    (m) => m.IntroductionModalPage,
+  ),
 );
-const KvrtvPage = later(() => import('./ui/pages/kvrtv-page').then((m) => m.KvrtvPage));
-const MyPage = later(() => import('./ui/pages/my-page').then((m) => m.MyPage));
+const KvrtvPage = later(() => import('./ui/pages/kvrtv-page/kvrtv-page').then((m) => m.KvrtvPage));
+const MyPage = later(() => import('./ui/pages/my-page/my-page').then((m) => m.MyPage));
 const PostDetailsTab = later(() =>
   import('./ui/pages/post-page/post-details-tab').then((m) => m.PostDetailsTab),
 );
@@ -45,7 +51,7 @@ const PostReactionsTab = later(() =>
   import('./ui/pages/post-page/post-reactions-tab').then((m) => m.PostReactionsTab),
 );
 const PostUploadPage = later(() =>
-  import('./ui/pages/post-upload-page').then((m) => m.PostUploadPage),
+  import('./ui/pages/post-upload-page/post-upload-page').then((m) => m.PostUploadPage),
 );
 const ProfileEditorPage = later(() =>
   import('./ui/pages/profile-editor-page/profile-editor-page').then((m) => m.ProfileEditorPage),
@@ -60,17 +66,21 @@ const RelationsPage = later(() =>
   import('./ui/pages/relations-page/relations-page').then((m) => m.RelationsPage),
 );
 const SelectionEntryPage = later(() =>
-  import('./ui/pages/selection-entry-page').then((m) => m.SelectionEntryPage),
+  import('./ui/pages/selection-entry-page/selection-entry-page').then((m) => m.SelectionEntryPage),
 );
 const SelectionPage = later(() =>
   import('./ui/pages/selection-page/selection-page').then((m) => m.SelectionPage),
 );
-const SignInPage = later(() => import('./ui/pages/sign-in-page').then((m) => m.SignInPage));
-const SignUpPage = later(() => import('./ui/pages/sign-up-page').then((m) => m.SignUpPage));
-const UpdatePasswordPage = later(() =>
-  import('./ui/pages/update-password-page').then((m) => m.UpdatePasswordPage),
+const SignInPage = later(() =>
+  import('./ui/pages/sign-in-page/sign-in-page').then((m) => m.SignInPage),
 );
-const UserPage = later(() => import('./ui/pages/user-page').then((m) => m.UserPage));
+const SignUpPage = later(() =>
+  import('./ui/pages/sign-up-page/sign-up-page').then((m) => m.SignUpPage),
+);
+const UpdatePasswordPage = later(() =>
+  import('./ui/pages/update-password-page/update-password-page').then((m) => m.UpdatePasswordPage),
+);
+const UserPage = later(() => import('./ui/pages/user-page/user-page').then((m) => m.UserPage));
 
 // The editor is loaded when first opened.
 const TextInputModalPage = lazy(() =>

@@ -13,7 +13,7 @@ import { PostReactionsRepository } from '../../../repository/post-reactions-repo
 import { PostRepository } from '../../../repository/post-repository';
 import type { CreateParams, Index, Item, WriteOutcome } from '../../../repository/repository';
 import { sessionProvider } from '../../../repository/session-repository';
-import { FetchedOnOpening } from '../fetched-on-opening';
+import { FetchedOnOpening } from '../shared/fetched-on-opening';
 import { loadFirstPage } from '../../../repository/load-with-token';
 
 /** Which of a post's writes are running, each with the refetch of the post after it. */

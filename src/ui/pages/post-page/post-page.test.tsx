@@ -5,7 +5,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Session } from '../../../data/entities/session';
 import { standInSession, startContentStandIn } from '../../../mocks/rest/content-test-kit';
 import type { RecordingCrashSink } from '../../../platform/crash-sink';
-import { recordCrashes, renderRoutes } from '../routed-test-kit';
+import { recordCrashes, renderRoutes } from '../shared/routed-test-kit';
 
 const world = startContentStandIn();
 

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Session } from '../../../data/entities/session';
 import { standInSession, startContentStandIn } from '../../../mocks/rest/content-test-kit';
-import { renderRoutes } from '../routed-test-kit';
+import { renderRoutes } from '../shared/routed-test-kit';
 
 const world = startContentStandIn();
 afterEach(cleanup);
