@@ -5,7 +5,6 @@ import type { Result } from '../data/types/result';
 import { StateNotifier, stateNotifierProvider } from '../platform/state';
 import { SessionContext, type SessionDependencies } from './session-context';
 import { fetchProfile } from './session-profile';
-import { confirmResetPassword, resetPassword, updatePassword } from './session-passwords';
 import type {
   ConfirmResetPasswordResult,
   ResetPasswordResult,
@@ -21,9 +20,13 @@ import {
   unregisterPushToken,
 } from './session-push-token';
 import { SessionRestore } from './session-restore';
-import { resendCode, signIn, signUp, verifyCode } from './session-sign-in';
 import { deleteAccount, endedElsewhere, signOut } from './session-sign-out';
 import { RememberedKey } from './token-storage';
+
+// The first screen needs none of signing in, signing up or the password forms: their code
+// loads on first use, off the first load.
+const signing = () => import('./session-sign-in');
+const passwords = () => import('./session-passwords');
 
 /**
  * The one holder of the user's sign-in state. Its parts live beside it (sign-in and sign-up,
@@ -71,7 +74,7 @@ export class SessionRepository extends StateNotifier<Session> implements Session
   }
 
   signIn(account: { username: string; password: string }): Promise<Result<SignInResult, string>> {
-    return signIn(this._ctx, this._restore, this, account);
+    return signing().then((m) => m.signIn(this._ctx, this._restore, this, account));
   }
 
   signInAs(user: User): void {
@@ -108,36 +111,36 @@ export class SessionRepository extends StateNotifier<Session> implements Session
   }
 
   signUp(account: { username: string; password: string }): Promise<Result<SignUpResult, string>> {
-    return signUp(this._ctx, account);
+    return signing().then((m) => m.signUp(this._ctx, account));
   }
 
   resendCode(account: { username: string }): Promise<void> {
-    return resendCode(this._ctx, account);
+    return signing().then((m) => m.resendCode(this._ctx, account));
   }
 
   verifyCode(answer: {
     username: string;
     code: string;
   }): Promise<Result<VerifyCodeResult, string>> {
-    return verifyCode(this._ctx, this, answer);
+    return signing().then((m) => m.verifyCode(this._ctx, this, answer));
   }
 
   resetPassword(account: { username: string }): Promise<Result<ResetPasswordResult, string>> {
-    return resetPassword(this._ctx, account);
+    return passwords().then((m) => m.resetPassword(this._ctx, account));
   }
 
   confirmResetPassword(answer: {
     code: string;
     password: string;
   }): Promise<Result<ConfirmResetPasswordResult, string>> {
-    return confirmResetPassword(this._ctx, answer);
+    return passwords().then((m) => m.confirmResetPassword(this._ctx, answer));
   }
 
   updatePassword(change: {
     oldPassword: string;
     newPassword: string;
   }): Promise<Result<UpdatePasswordResult, string>> {
-    return updatePassword(this._ctx, this._restore, change);
+    return passwords().then((m) => m.updatePassword(this._ctx, this._restore, change));
   }
 }
 
