@@ -111,63 +111,10 @@ export default function ThemeProvider({ theme, ...props }) {
   },
 });
 
-// What every start imports after the entry, one wave after another as each step reaches
-// it: the country names, the loader overlay, and the home page's column and hidden tabs.
-// The page asks for all of it at once, beside the entry. (Firebase's web clients are left
-// out: phones use their native plugins instead.)
-const startUpChain = [
-  'src/data/value-objects/country-names.ts',
-  'src/ui/pages/home-page/career-column.tsx',
-  'src/ui/components/kvrtv.tsx',
-  'src/ui/elements/loader-overlay-view.tsx',
-  'src/ui/pages/home-page/feed-tab.tsx',
-  'src/ui/pages/home-page/selection-tab.tsx',
-  'src/ui/pages/home-page/notification-tab.tsx',
-].map((path) => resolve(import.meta.dirname, path));
-
-const preloadStartUpChain = (): Plugin => {
-  let base = '/';
-  return {
-    name: 'kelvora-preload-start-up-chain',
-    apply: 'build',
-    configResolved: (config) => {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler: (_html, { bundle, chunk: entry }) => {
-        if (!bundle || !entry) return [];
-        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
-        const byFile = new Map(chunks.map((c) => [c.fileName, c]));
-        const loaded = new Set<string>();
-        const visit = (file: string, into: Set<string>) => {
-          if (into.has(file)) return;
-          into.add(file);
-          for (const imported of byFile.get(file)?.imports ?? []) visit(imported, into);
-        };
-        visit(entry.fileName, loaded);
-        const preloaded = new Set<string>();
-        for (const c of chunks) {
-          if (c.facadeModuleId && startUpChain.includes(c.facadeModuleId))
-            visit(c.fileName, preloaded);
-        }
-        return [...preloaded]
-          .filter((file) => !loaded.has(file))
-          .map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
-            injectTo: 'head' as const,
-          }));
-      },
-    },
-  };
-};
-
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     themeWithoutCssVariables(),
-    preloadStartUpChain(),
     developmentEntry(mode),
     withoutStandInWorker(mode),
     requireProductionSettings(mode),

@@ -1,6 +1,7 @@
 // What the first load of "/" is, read from the build's own manifest: the entry of index.html
 // with every chunk it imports statically, all of which the browser must fetch and run before
-// the app starts. Chunks the start-up imports later are not part of it, preloaded or not.
+// the app starts, and any other script index.html names (a module preload is fetched with the
+// page just the same). Chunks the start-up imports later are not part of it.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -23,5 +24,9 @@ export function firstLoad(dist) {
     for (const imported of chunk.imports ?? []) visit(imported);
   };
   visit('index.html');
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  for (const [, file] of html.matchAll(/(?:src|href)="\/([^"]+\.js)"/g)) {
+    if (!files.includes(file)) files.push(file);
+  }
   return files.map((file) => ({ file, bytes: gzipSync(readFileSync(join(dist, file))).length }));
 }

@@ -64,6 +64,23 @@ export function platformServices(rootElement: HTMLElement): StartUpServices {
   };
 }
 
+/**
+ * What every start imports after the entry, one wave after another as each step reaches it:
+ * the loader overlay and the home page's column, channel box and hidden tabs. Asked for all
+ * at once as the start-up begins, so that no step waits for a chunk the one before could
+ * have fetched; none of it is on the first load of the page itself.
+ */
+function requestStartUpChunks(): void {
+  void Promise.allSettled([
+    import('./ui/elements/loader-overlay-view'),
+    import('./ui/pages/home-page/career-column'),
+    import('./ui/components/kvrtv'),
+    import('./ui/pages/home-page/feed-tab'),
+    import('./ui/pages/home-page/selection-tab'),
+    import('./ui/pages/home-page/notification-tab'),
+  ]);
+}
+
 async function tolerated(step: string, run: () => Promise<void>): Promise<void> {
   try {
     await run();
@@ -84,6 +101,7 @@ export async function startApp(
   rootElement: HTMLElement,
   services: StartUpServices = platformServices(rootElement),
 ): Promise<void> {
+  requestStartUpChunks();
   await Promise.all([services.initializeFirebase(), loadCountryNames()]);
   const root = services.createRoot(frameworkErrorHooks());
   services.installErrorHooks();
