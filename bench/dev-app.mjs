@@ -8,6 +8,15 @@ import { chromium } from 'playwright-core';
 import { preview } from 'vite';
 import { findChromium } from '../e2e/find-chromium.mjs';
 
+/** The browser context of a phone at the size the app is built for. */
+export const phoneContext = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'en-US',
+};
+
 /**
  * Builds the development app (or takes the build in BENCH_DIST, which bench/run.mjs makes
  * once for all of them), serves it and starts the browser; `run` gets the address, a maker of
@@ -34,13 +43,7 @@ export async function withDevApp(run) {
   });
   /** A page in a context of its own: no service worker, storage or cache of an earlier one. */
   const newPhonePage = async () => {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'en-US',
-    });
+    const context = await browser.newContext(phoneContext);
     // The introduction would cover the home page at a first start.
     await context.addInitScript(() =>
       localStorage.setItem('CapacitorStorage.INTRODUCTION_SHOWN', 'true'),

@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { preview } from 'vite';
 import { findChromium } from '../e2e/find-chromium.mjs';
-import { longestTask, median, printFigure } from './dev-app.mjs';
+import { longestTask, median, phoneContext, printFigure } from './dev-app.mjs';
 
 export const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const WAIT_MS = 30_000;
@@ -97,13 +97,7 @@ async function answer(route, latencyMs, unanswered) {
  * its figures from the navigation's start, and its longest main-thread task.
  */
 export async function coldStart(browser, base, latencyMs, unanswered) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-US',
-  });
+  const context = await browser.newContext(phoneContext);
   try {
     await context.addInitScript(() =>
       localStorage.setItem('CapacitorStorage.INTRODUCTION_SHOWN', 'true'),
