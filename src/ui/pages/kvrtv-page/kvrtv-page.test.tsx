@@ -37,7 +37,10 @@ describe('KvrtvPage', () => {
   it('brings the video named in the address first and plays it', async () => {
     await openChannel('/kvrtv?id=ep-42-3');
     await waitFor(() => expect(playing()).toBe(videoOf('42-3')));
-    expect(stripTitles()).toEqual(['Player support', 'Club visits', 'Pro tips', 'Weekly picks']);
+    // The player switches at once; the list shows its new order with the next render.
+    await waitFor(() =>
+      expect(stripTitles()).toEqual(['Player support', 'Club visits', 'Pro tips', 'Weekly picks']),
+    );
     expect(screen.getByText('Player support #3', { selector: 'h1' })).toBeVisible();
     expect(marked()).toContain('Player support #3');
   });
@@ -47,7 +50,7 @@ describe('KvrtvPage', () => {
     await waitFor(() => expect(playing()).toBe(videoOf('56-1')));
     await userEvent.click(screen.getByText('Pro tips #2'));
     expect(playing()).toBe(videoOf('53-2'));
-    expect(stripTitles()[0]).toBe('Pro tips');
+    await waitFor(() => expect(stripTitles()[0]).toBe('Pro tips'));
     expect(marked()).toContain('Pro tips #2');
   });
 
