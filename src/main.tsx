@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { StrictMode, type ReactNode } from 'react';
+import { StrictMode, startTransition, type ReactNode } from 'react';
 import { createRoot, type RootOptions } from 'react-dom/client';
 import { Analytics } from './analytics';
 import { App } from './app';
@@ -101,8 +101,11 @@ export async function startApp(
   rootElement: HTMLElement,
   services: StartUpServices = platformServices(rootElement),
 ): Promise<void> {
-  requestStartUpChunks();
-  await Promise.all([services.initializeFirebase(), loadCountryNames()]);
+  // The first step's own chunks are asked for first, so that the rest queue behind them, and
+  // the rest in a task of their own, so that the entry's evaluation does not grow by it.
+  const firstStep = Promise.all([services.initializeFirebase(), loadCountryNames()]);
+  setTimeout(requestStartUpChunks, 0);
+  await firstStep;
   const root = services.createRoot(frameworkErrorHooks());
   services.installErrorHooks();
   Analytics.initialize(services.analyticsSink);
@@ -115,11 +118,14 @@ export async function startApp(
   await tolerated('locking the orientation to portrait', () => services.lockPortrait());
   const container = new ProviderContainer();
   services.exposeForTests?.(container);
-  root.render(
-    <StrictMode>
-      <ProviderScope container={container}>
-        <App />
-      </ProviderScope>
-    </StrictMode>,
+  // A transition, so that React renders the first tree in slices the page can breathe between.
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <ProviderScope container={container}>
+          <App />
+        </ProviderScope>
+      </StrictMode>,
+    ),
   );
 }
