@@ -1,7 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, type ReactNode } from 'react';
 import type { Index } from '../../repository/repository/index-state';
-import { InfiniteScroll } from './infinite-scroll';
+import { InfiniteScroll, screenRect } from './infinite-scroll';
 
 const COLUMNS = 2;
 const FALLBACK_WIDTH = 390;
@@ -55,6 +55,7 @@ function GridRows<T>({
     // Square cells: a row is as high as half the width.
     estimateSize: () => (scrollElement?.clientWidth || FALLBACK_WIDTH) / COLUMNS,
     overscan: OVERSCAN,
+    initialRect: screenRect(),
   });
   return (
     <div style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>

@@ -2,7 +2,7 @@ import MuiBox from '@mui/material/Box';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useMemo, type ReactNode } from 'react';
 import type { Index } from '../../repository/repository/index-state';
-import { InfiniteScroll } from './infinite-scroll';
+import { InfiniteScroll, screenRect } from './infinite-scroll';
 
 /** Rows the list guesses before it has measured them; measured rows replace the guess. */
 const ESTIMATED_ROW_HEIGHT = 88;
@@ -83,6 +83,7 @@ function VirtualRows<T>({ scrollElement, header, items, itemBuilder, spacing }: 
     getScrollElement: () => scrollElement,
     estimateSize: () => ESTIMATED_ROW_HEIGHT + spacing,
     overscan: OVERSCAN,
+    initialRect: screenRect(),
   });
   return (
     <div style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>

@@ -28,6 +28,17 @@ const scrollArea = {
   WebkitOverflowScrolling: 'touch',
 } as const;
 
+/**
+ * The size a list is given before it has measured the element it scrolls in: the screen's,
+ * which no list exceeds. So the rows in view are built with the list's first render, not in
+ * a second one forced while that render is put on the page.
+ */
+export function screenRect(): { width: number; height: number } {
+  return typeof window === 'undefined'
+    ? { width: 0, height: 0 }
+    : { width: window.innerWidth, height: window.innerHeight };
+}
+
 function reportNextPageFailure(error: unknown): void {
   void reportCaughtError(error, 'while loading the next page of a list');
 }

@@ -6,6 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { startContentStandIn, tokenFor } from '../../../mocks/rest/content-test-kit';
 import { Session } from '../../../data/entities/session';
 import { mySelectionsProvider } from '../../../repository/my-selections-repository';
+import { KIT_SCREEN } from '../../test-kit';
 import { tabsKit } from './home-tabs-test-kit';
 import { SelectionTab, type SelectionTabState } from './selection-tab';
 import { _pageStateProvider } from './selection-tab-state';
@@ -240,13 +241,20 @@ describe('the "Participating" list', { timeout: 20_000 }, () => {
       }
     });
     const panel = screen.getByRole('tabpanel', { name: tab.s.entries });
-    await waitFor(() => expect(panel.querySelectorAll('[data-index]')).toHaveLength(10));
-    const kinds = Object.fromEntries(
-      [...panel.querySelectorAll('[data-index]')].map((row) => [
-        repository.state.items[Number(row.getAttribute('data-index'))]!.id,
-        row.querySelector('[data-participation]')!.getAttribute('data-participation'),
-      ]),
-    );
+    // The list builds only the rows near its offset: it is scrolled through, row by row.
+    const scroller = panel.querySelector<HTMLElement>('[data-scroll-view]')!;
+    const kinds: Record<string, string | null> = {};
+    for (let index = 0; index < 10; index += 1) {
+      act(() => scroller.scrollTo({ top: index * KIT_SCREEN.height }));
+      const row = await waitFor(() => {
+        const shown = panel.querySelector<HTMLElement>(`[data-index="${index}"]`);
+        expect(shown).not.toBeNull();
+        return shown!;
+      });
+      kinds[repository.state.items[index]!.id] = row
+        .querySelector('[data-participation]')!
+        .getAttribute('data-participation');
+    }
     expect(kinds, JSON.stringify(kinds)).toEqual({
       's-2': 'running',
       's-3': 'ended',

@@ -188,10 +188,14 @@ describe('the own page', () => {
   });
 
   it('removes the row after "succeeded"', async () => {
-    const { first, shown } = await openMine();
+    const { first } = await openMine();
+    // Another post may share the title: the row the post stood in shows the next one.
+    const row = Number(titled(first.title)[0]!.closest('[data-index]')!.getAttribute('data-index'));
+    const rowAt = (index: number) => document.querySelector(`[data-index="${index}"]`);
+    const next = rowAt(row + 1)!.textContent!;
     await confirm(await startDeleting(first.title));
     expect(await screen.findByText('succeeded')).toBeTruthy();
-    await waitFor(() => expect(titled(first.title)).toHaveLength(shown - 1));
+    await waitFor(() => expect(rowAt(row)).toHaveTextContent(next));
     expect(world.requests()).toContain(`DELETE /posts/${first.id}`);
   });
 
