@@ -28,6 +28,7 @@ import { startHomePage } from './home-start';
 import { useHomeTabRegistrations } from './home-tab-registrations';
 import { logTabTransition } from './home-tab-names';
 import { FeedTab, NotificationTab, SelectionTab, type SelectionTabState } from './home-tabs';
+import { BuiltMark, useTabsBuiltInTurn } from './tabs-built-in-turn';
 import { useIsOnlyPage } from './use-only-page';
 
 const HomeDrawerPanel = lazy(() =>
@@ -40,7 +41,19 @@ const UpdateDialog = lazy(() =>
 );
 
 /** One tab of the stack: hidden tabs keep their layout, so their scroll offsets survive. */
-function TabSlot({ shown, children }: { shown: boolean; children: ReactNode }) {
+function TabSlot({
+  index,
+  shown,
+  built,
+  onBuilt,
+  children,
+}: {
+  index: number;
+  shown: boolean;
+  built: boolean;
+  onBuilt: (index: number) => void;
+  children: ReactNode;
+}) {
   return (
     <MuiBox
       inert={!shown}
@@ -52,7 +65,9 @@ function TabSlot({ shown, children }: { shown: boolean; children: ReactNode }) {
         visibility: shown ? 'visible' : 'hidden',
       }}
     >
-      <Suspense fallback={null}>{children}</Suspense>
+      <Suspense fallback={null}>{built && children}</Suspense>
+      {/* Beside the boundary: a tab whose code is late does not hold up the next one. */}
+      {built && <BuiltMark index={index} onBuilt={onBuilt} />}
     </MuiBox>
   );
 }
@@ -120,6 +135,14 @@ export function HomePage({ initialIndex }: { initialIndex: number }) {
   };
 
   const tabIndex = state.tabIndex;
+  const shownTab = tabIndex === 3 && !signedIn ? -1 : tabIndex;
+  const { builds, onBuilt } = useTabsBuiltInTurn(4, shownTab);
+  const slot = (index: number) => ({
+    index,
+    shown: index === shownTab,
+    built: builds(index),
+    onBuilt,
+  });
   return (
     <MuiBox ref={setLayer} sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <AppBar
@@ -147,16 +170,16 @@ export function HomePage({ initialIndex }: { initialIndex: number }) {
       </AppBar>
       <MuiBox component="main" sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <FloatingButtonRoom room={session.kind === 'signedIn' ? FLOATING_BUTTON_ROOM : null}>
-          <TabSlot shown={tabIndex === 0}>
+          <TabSlot {...slot(0)}>
             <CarrerSupportTab onNavigate={onNavigate} />
           </TabSlot>
-          <TabSlot shown={tabIndex === 1}>
+          <TabSlot {...slot(1)}>
             <FeedTab />
           </TabSlot>
-          <TabSlot shown={tabIndex === 2}>
+          <TabSlot {...slot(2)}>
             <SelectionTab ref={attachSelectionTab} initialIndex={0} />
           </TabSlot>
-          <TabSlot shown={tabIndex === 3 && signedIn}>
+          <TabSlot {...slot(3)}>
             <NotificationTab />
           </TabSlot>
         </FloatingButtonRoom>
