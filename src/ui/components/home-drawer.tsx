@@ -300,7 +300,7 @@ export interface HomeDrawerPanelProps {
   open: boolean;
   onClose: () => void;
   /** The home page's layer: a page pushed over home covers the drawer too. */
-  container: HTMLElement | null;
+  container: () => HTMLElement | null;
   /** No page lies over the home page; back and focus belong to the drawer only then. */
   onTop: boolean;
 }

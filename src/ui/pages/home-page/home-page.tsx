@@ -81,7 +81,10 @@ export function HomePage({ initialIndex }: { initialIndex: number }) {
   const session = useWatch(sessionProvider);
   useHomeTabRegistrations();
   const onlyPage = useIsOnlyPage();
-  const [layer, setLayer] = useState<HTMLElement | null>(null);
+  // A ref, not state: the layer is wanted only when the drawer opens, and state set while the
+  // page is put on the page would render it all again inside that commit.
+  const layer = useRef<HTMLDivElement>(null);
+  const layerElement = useCallback(() => layer.current, []);
   const [drawer, setDrawer] = useState<'unused' | 'open' | 'closed'>('unused');
   const closeDrawer = useCallback(() => setDrawer('closed'), []);
 
@@ -144,7 +147,7 @@ export function HomePage({ initialIndex }: { initialIndex: number }) {
     onBuilt,
   });
   return (
-    <MuiBox ref={setLayer} sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <MuiBox ref={layer} sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <AppBar
         position="static"
         sx={{
@@ -195,7 +198,7 @@ export function HomePage({ initialIndex }: { initialIndex: number }) {
           <HomeDrawerPanel
             open={drawer === 'open'}
             onClose={closeDrawer}
-            container={layer}
+            container={layerElement}
             onTop={onlyPage}
           />
         </Suspense>
