@@ -1,5 +1,11 @@
 import MuiBox from '@mui/material/Box';
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { cancelFit, observeSize, requestFit, type FitRun } from './batched-fit';
+
+/** What the scale is made of: the content's own size and the box's. */
+function measure(box: HTMLElement, content: HTMLElement): [number, number, number, number] {
+  return [content.offsetWidth, content.offsetHeight, box.clientWidth, box.clientHeight];
+}
 
 /**
  * Shows its content at its natural size, or scaled down uniformly to fit the box its
@@ -8,24 +14,44 @@ import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 export function ScaleDown({ children }: { children: ReactNode }) {
   const outer = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLDivElement>(null);
-  const [scale, setScale] = useState(1);
 
   useLayoutEffect(() => {
     const box = outer.current;
     const content = inner.current;
     if (!box || !content) return;
-    const fit = () => {
-      const width = content.offsetWidth;
-      const height = content.offsetHeight;
-      if (width === 0 || height === 0 || box.clientWidth === 0 || box.clientHeight === 0) return;
-      setScale(Math.min(1, box.clientWidth / width, box.clientHeight / height));
+    let fitted: number[] = [];
+    let shown = 1;
+    // The scale is written on the element itself; it changes no layout, so one read does.
+    const start = (): FitRun => {
+      let scale: number | null = null;
+      return {
+        write() {
+          if (scale === null) return;
+          content.style.transform = scale === 1 ? '' : `scale(${scale})`;
+          shown = scale;
+        },
+        read() {
+          if (scale !== null) return false;
+          const [width, height, boxWidth, boxHeight] = (fitted = measure(box, content));
+          if (width === 0 || height === 0 || boxWidth === 0 || boxHeight === 0) return false;
+          scale = Math.min(1, boxWidth / width, boxHeight / height);
+          return scale !== shown;
+        },
+      };
     };
-    fit();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(fit);
-    observer.observe(box);
-    observer.observe(content);
-    return () => observer.disconnect();
+    // After the texts: one inside may change the size of the content.
+    requestFit(box, start, 1);
+    const onResize = () => {
+      const now = measure(box, content);
+      if (now.some((value, index) => value !== fitted[index])) requestFit(box, start, 1);
+    };
+    const unobserveBox = observeSize(box, onResize);
+    const unobserveContent = observeSize(content, onResize);
+    return () => {
+      unobserveBox();
+      unobserveContent();
+      cancelFit(box);
+    };
   }, []);
 
   return (
@@ -40,10 +66,7 @@ export function ScaleDown({ children }: { children: ReactNode }) {
         overflow: 'hidden',
       }}
     >
-      <MuiBox
-        ref={inner}
-        sx={{ flexShrink: 0, transform: scale === 1 ? undefined : `scale(${scale})` }}
-      >
+      <MuiBox ref={inner} sx={{ flexShrink: 0 }}>
         {children}
       </MuiBox>
     </MuiBox>
