@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { textsOf } from './helpers/texts';
 
 const missingPicture = /^Failed to load resource: .*404.*\/nothing\/missing\.png\)$/;
 // React sets a new picture's address twice (on creation and again when it is mounted), and
@@ -65,6 +66,110 @@ test('the display elements and buttons in Japanese', async ({ page, consoleError
   await expect(page.getByRole('button', { name: 'フォロー中' })).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('kit-buttons-ja.png'), fullPage: true });
   expect(await seriousViolations(page)).toEqual([]);
+});
+
+/**
+ * For each auto-size text, the size it shows and the size that stepping its font down a
+ * pixel at a time from `fontSize` finds: the first that neither overflows its box nor the
+ * room its parent gives, else `minFontSize`. The elements are left as they were.
+ */
+function shownAndStepped(texts: Locator, fontSize: number, minFontSize: number) {
+  return texts.evaluateAll(
+    (all: HTMLElement[], [fontSize, minFontSize]) =>
+      all.map((element) => {
+        const shown = parseFloat(getComputedStyle(element).fontSize);
+        const parent = element.parentElement!;
+        const overflows = () => {
+          const style = getComputedStyle(parent);
+          const room =
+            parent.clientHeight - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom);
+          return (
+            element.scrollWidth > element.clientWidth + 0.5 ||
+            element.scrollHeight > element.clientHeight + 0.5 ||
+            (room > 0 && element.offsetHeight > room + 0.5)
+          );
+        };
+        const fitted = element.style.fontSize;
+        let size = fontSize;
+        element.style.fontSize = `${size}px`;
+        while (size > minFontSize && overflows()) {
+          size = Math.max(minFontSize, size - 1);
+          element.style.fontSize = `${size}px`;
+        }
+        element.style.fontSize = fitted;
+        return { text: element.textContent, shown, stepped: size };
+      }),
+    [fontSize, minFontSize] as const,
+  );
+}
+
+test('auto-size texts take the size stepping down finds, and a resize fits them again', async ({
+  page,
+  consoleErrors,
+}) => {
+  consoleErrors.expect(missingPicture, MISSING_PICTURE_ERRORS);
+  await page.goto('/gallery.html?scene=kit-display&lang=en');
+  // 16 px at most, 6 at least, in a box 90 wide.
+  const text = page.getByText(textsOf('en').buttonApplyNow, { exact: true });
+  const box = text.locator('..');
+  const cases = [
+    { width: 90, size: 'between' },
+    { width: 360, size: 16 },
+    { width: 120, size: 'between' },
+    // Cut with an ellipsis at the minimum.
+    { width: 20, size: 6 },
+    { width: 90, size: 'between' },
+  ] as const;
+  for (const { width, size } of cases) {
+    await box.evaluate(
+      (element: HTMLElement, width) => (element.style.width = `${width}px`),
+      width,
+    );
+    const { stepped } = (await shownAndStepped(text, 16, 6))[0]!;
+    if (size === 'between')
+      expect(stepped > 6 && stepped < 16, `${stepped} at ${width}`).toBe(true);
+    else expect(stepped, `at ${width}`).toBe(size);
+    await expect
+      .poll(async () => (await shownAndStepped(text, 16, 6))[0]!.shown, `at ${width}`)
+      .toBe(stepped);
+  }
+
+  // Two lines in a tag of fixed height, 15 px at most, 4 at least; Portuguese has the longest.
+  await page.goto('/gallery.html?scene=tiles-selections&lang=pt');
+  const tags = page.locator('[data-tag] > div > div');
+  await expect(tags.first()).toBeVisible();
+  const found = await shownAndStepped(tags, 15, 4);
+  expect(found.length).toBeGreaterThan(20);
+  expect(found.filter((tag) => tag.shown !== tag.stepped)).toEqual([]);
+  expect(found.filter((tag) => tag.stepped < 15).length).toBeGreaterThan(0);
+});
+
+test('scaled-down content follows its box', async ({ page, consoleErrors }) => {
+  consoleErrors.expect(missingPicture, MISSING_PICTURE_ERRORS);
+  await page.goto('/gallery.html?scene=kit-display&lang=en');
+  const content = page.getByText(`${textsOf('en').kvrtv} ${textsOf('en').kvrtv}`).locator('..');
+  // The inner box, the scaler, then the frame that gives its size (80 x 40).
+  const frame = content.locator('../..');
+  const scales = () =>
+    content.evaluate((element: HTMLElement) => {
+      const box = element.parentElement!;
+      const transform = new DOMMatrix(getComputedStyle(element).transform);
+      const wanted = Math.min(
+        1,
+        box.clientWidth / element.offsetWidth,
+        box.clientHeight / element.offsetHeight,
+      );
+      return { shown: transform.a, wanted };
+    });
+  for (const width of [80, 300, 50]) {
+    await frame.evaluate(
+      (element: HTMLElement, width) => (element.style.width = `${width}px`),
+      width,
+    );
+    const { wanted } = await scales();
+    expect(wanted < 1, `at ${width}`).toBe(width !== 300);
+    await expect.poll(async () => (await scales()).shown, `at ${width}`).toBeCloseTo(wanted, 4);
+  }
 });
 
 test('browser back closes a confirm dialog with false, and the page stays', async ({
