@@ -1,5 +1,5 @@
 import MuiBox from '@mui/material/Box';
-import { Suspense, use, useCallback, useRef, useState, type ComponentType } from 'react';
+import { lazy, Suspense, useCallback, useRef, useState, type ComponentType } from 'react';
 import { Spinner } from '../../elements/spinner';
 import { AsyncLock } from '../../../platform/async-lock';
 import { reportCaughtError } from '../../../platform/crash-sink';
@@ -23,9 +23,12 @@ import { useRenderAfter } from './use-render-after';
 const columnModule = import('./career-column');
 let loadedColumn: ComponentType<CareerColumnProps> | undefined;
 void columnModule.then((m) => (loadedColumn = m.CareerColumn));
+const LazyColumn = lazy(() => columnModule.then((m) => ({ default: m.CareerColumn })));
 
 function Column(props: CareerColumnProps) {
-  const Loaded = loadedColumn ?? use(columnModule).CareerColumn;
+  // Chosen once: a column first drawn through Suspense stays the same component, or it would
+  // be made anew; and a render that waited for the code must ask for it again when replayed.
+  const [Loaded] = useState(() => loadedColumn ?? LazyColumn);
   return <Loaded {...props} />;
 }
 
