@@ -353,8 +353,7 @@ describe('bottom bar', () => {
 
   it('keeps every tab mounted and shows one; a sub-tab asked for before its tab loaded opens', async () => {
     await renderHome();
-    // Hidden tabs are built one after another behind the shown one.
-    expect(await screen.findByText('feed tab', { exact: true })).not.toBeVisible();
+    expect(screen.getByText('feed tab', { exact: true })).not.toBeVisible();
     await userEvent.click(screen.getByRole('button', { name: 'view more' }));
     expect(selected()).toEqual(['selections']);
     act(() => loadSelectionTab());
@@ -364,22 +363,6 @@ describe('bottom bar', () => {
     await userEvent.click(item('home'));
     await userEvent.click(screen.getByRole('button', { name: 'view more' }));
     expect(selectionMoves).toEqual([1, 1]);
-  });
-});
-
-describe('building the tabs', () => {
-  it('builds the hidden tabs one after another behind the shown one', async () => {
-    const seen: string[] = [];
-    const observer = new MutationObserver(() => {
-      const has = (text: string) => (screen.queryByText(text, { exact: true }) ? text : '-');
-      seen.push(`${has('feed tab')} ${has('notification tab')}`);
-    });
-    observer.observe(document.body, { childList: true, subtree: true });
-    await renderHome();
-    await screen.findByText('notification tab');
-    observer.disconnect();
-    // The selection tab's code never arrives here: the notification tab does not wait for it.
-    expect([...new Set(seen)]).toEqual(['- -', 'feed tab -', 'feed tab notification tab']);
   });
 });
 

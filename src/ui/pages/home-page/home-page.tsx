@@ -28,7 +28,6 @@ import { startHomePage } from './home-start';
 import { useHomeTabRegistrations } from './home-tab-registrations';
 import { logTabTransition } from './home-tab-names';
 import { FeedTab, NotificationTab, SelectionTab, type SelectionTabState } from './home-tabs';
-import { BuiltMark, useTabsBuiltInTurn } from './tabs-built-in-turn';
 import { useIsOnlyPage } from './use-only-page';
 
 const HomeDrawerPanel = lazy(() =>
@@ -41,19 +40,7 @@ const UpdateDialog = lazy(() =>
 );
 
 /** One tab of the stack: hidden tabs keep their layout, so their scroll offsets survive. */
-function TabSlot({
-  index,
-  shown,
-  built,
-  onBuilt,
-  children,
-}: {
-  index: number;
-  shown: boolean;
-  built: boolean;
-  onBuilt: (index: number) => void;
-  children: ReactNode;
-}) {
+function TabSlot({ shown, children }: { shown: boolean; children: ReactNode }) {
   return (
     <MuiBox
       inert={!shown}
@@ -65,9 +52,7 @@ function TabSlot({
         visibility: shown ? 'visible' : 'hidden',
       }}
     >
-      <Suspense fallback={null}>{built && children}</Suspense>
-      {/* Beside the boundary: a tab whose code is late does not hold up the next one. */}
-      {built && <BuiltMark index={index} onBuilt={onBuilt} />}
+      <Suspense fallback={null}>{children}</Suspense>
     </MuiBox>
   );
 }
@@ -138,14 +123,6 @@ export function HomePage({ initialIndex }: { initialIndex: number }) {
   };
 
   const tabIndex = state.tabIndex;
-  const shownTab = tabIndex === 3 && !signedIn ? -1 : tabIndex;
-  const { builds, onBuilt } = useTabsBuiltInTurn(4, shownTab);
-  const slot = (index: number) => ({
-    index,
-    shown: index === shownTab,
-    built: builds(index),
-    onBuilt,
-  });
   return (
     <MuiBox ref={layer} sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <AppBar
@@ -173,16 +150,16 @@ export function HomePage({ initialIndex }: { initialIndex: number }) {
       </AppBar>
       <MuiBox component="main" sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <FloatingButtonRoom room={session.kind === 'signedIn' ? FLOATING_BUTTON_ROOM : null}>
-          <TabSlot {...slot(0)}>
+          <TabSlot shown={tabIndex === 0}>
             <CarrerSupportTab onNavigate={onNavigate} />
           </TabSlot>
-          <TabSlot {...slot(1)}>
+          <TabSlot shown={tabIndex === 1}>
             <FeedTab />
           </TabSlot>
-          <TabSlot {...slot(2)}>
+          <TabSlot shown={tabIndex === 2}>
             <SelectionTab ref={attachSelectionTab} initialIndex={0} />
           </TabSlot>
-          <TabSlot {...slot(3)}>
+          <TabSlot shown={tabIndex === 3 && signedIn}>
             <NotificationTab />
           </TabSlot>
         </FloatingButtonRoom>
