@@ -103,6 +103,17 @@ describe('App', () => {
     expect(screen.getByText('HomePage initialIndex=0')).toBe(home);
   });
 
+  it('routes a push made just after a sign-in, before the root renders, by the new session', async () => {
+    start('/');
+    await screen.findByText('HomePage initialIndex=0');
+    act(() => {
+      session.set(Session.signedIn(profile));
+      void appStateOf(container).navigator.push('/me');
+    });
+    await waitFor(() => expect(document.querySelector('[data-page="MyPage"]')).not.toBeNull());
+    expect(here()).toBe('/me');
+  });
+
   it('covers the app and takes all input while the loader overlay shows', async () => {
     start('/');
     await screen.findByText('HomePage initialIndex=0');

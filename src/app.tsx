@@ -39,6 +39,7 @@ export interface AppStateOptions {
 export class AppState {
   private fetchProfileResult: Promise<boolean> | undefined;
   private navigatorInstance: Navigator | undefined;
+  private routedSession: Session | undefined;
   private started = false;
   private readonly disposers: (() => void)[] = [];
 
@@ -72,12 +73,19 @@ export class AppState {
         return false;
       });
     this._resetRoutemasterDelegate(this.container.read(sessionProvider));
+    // The guards follow the session as it changes, not at the root's next render: a push made
+    // in between (just after a sign-in, say) must not meet the routes of the session before.
+    this.disposers.push(
+      this.container.listen(sessionProvider, (session) => this._resetRoutemasterDelegate(session)),
+    );
     this.disposers.push(installBackButton(this.navigator, this.options.backButton));
     void this._initializeFcm();
   }
 
   /** Installs the route table of `session`; pages that stay are not made again. */
   _resetRoutemasterDelegate(session: Session): void {
+    if (session === this.routedSession) return;
+    this.routedSession = session;
     const table = routes(session);
     if (this.navigatorInstance) {
       this.navigatorInstance.setTable(table);
