@@ -203,6 +203,14 @@ async function openAsGuest(page: Page, path: string) {
   await page.waitForFunction(() => window.__standIn !== undefined);
 }
 
+/** The sign-in page with its e-mail form filled for Ana. */
+async function fillEmailSignIn(page: Page) {
+  await openAsGuest(page, '/sign-in');
+  await page.getByRole('button', { name: 'with email-address' }).click();
+  await page.getByRole('textbox', { name: 'email address' }).fill('ana@example.com');
+  await field(page, 'password').fill(PASSWORD);
+}
+
 /** A request a screen makes when it opens: what it shows once the request failed. */
 /** A GET of the API unless it says otherwise. */
 interface Load {
@@ -466,12 +474,7 @@ const submits: Submit[] = [
   {
     screen: 'sign-in',
     ...identityCall,
-    fill: async (page) => {
-      await openAsGuest(page, '/sign-in');
-      await page.getByRole('button', { name: 'with email-address' }).click();
-      await page.getByRole('textbox', { name: 'email address' }).fill('ana@example.com');
-      await field(page, 'password').fill(PASSWORD);
-    },
+    fill: fillEmailSignIn,
     button: (page) => page.getByRole('button', { name: 'sign in' }),
     kept: async (page) => {
       await expect(page.getByRole('textbox', { name: 'email address' })).toHaveValue(
@@ -489,12 +492,7 @@ const submits: Submit[] = [
     host: 'api',
     method: 'POST',
     url: /\/v2\/push-notification-tokens\/$/,
-    fill: async (page) => {
-      await openAsGuest(page, '/sign-in');
-      await page.getByRole('button', { name: 'with email-address' }).click();
-      await page.getByRole('textbox', { name: 'email address' }).fill('ana@example.com');
-      await field(page, 'password').fill(PASSWORD);
-    },
+    fill: fillEmailSignIn,
     button: (page) => page.getByRole('button', { name: 'sign in' }),
     kept: async (page) => {
       await expect(page).toHaveURL(/\/$/);
