@@ -95,8 +95,8 @@ function fitRun(
 }
 
 /**
- * Text whose font is stepped down, a pixel at a time, to the largest size at which it fits
- * its box and the room its parent gives it. Where nothing is laid out (no measured size), it
+ * Text whose font is the largest whole-pixel size, down from its starting size, at which it
+ * fits its box and the room its parent gives it. Where nothing is laid out (no measured size), it
  * stays at its starting size.
  */
 export function AutoSizeText({ text, fontSize, minFontSize, maxLines = 1, sx }: AutoSizeTextProps) {
