@@ -95,11 +95,19 @@ function choose(file: File) {
   fireEvent.change(input, { target: { files: [file] } });
 }
 
-/** Picks the clip and waits until it plays on the page. */
+const playing = () => document.querySelector('video')?.getAttribute('src') ?? null;
+
+/**
+ * Picks the clip and waits until it plays on the page: the player takes its source after
+ * its commit, so a video element alone is not yet the picked clip.
+ */
 async function pickVideo() {
-  const shown = document.querySelectorAll('video').length;
+  const before = playing();
   choose(clipFile());
-  await waitFor(() => expect(document.querySelectorAll('video').length).toBeGreaterThan(shown));
+  await waitFor(() => {
+    expect(playing()).toMatch(/^blob:/);
+    expect(playing()).not.toBe(before);
+  });
 }
 
 /** Answers the confirmation: ticked and confirmed, or cancelled. */
@@ -127,9 +135,7 @@ describe('PostUploadPage', () => {
     expect(submitButton()).toBeDisabled();
     await pickVideo();
     expect(submitButton()).toBeEnabled();
-    expect(document.querySelector('video')?.getAttribute('src')).toBe(
-      'blob:http://localhost/clip-1',
-    );
+    expect(playing()).toBe('blob:http://localhost/clip-1');
     await userEvent.clear(titleField());
     expect(submitButton()).toBeDisabled();
   });
@@ -158,10 +164,10 @@ describe('PostUploadPage', () => {
 
     await pickVideo();
     expect(screen.queryByText(s.error__invalidFormExists)).toBeNull();
-    const kept = document.querySelector('video')!.getAttribute('src');
+    const kept = playing();
     choose(file());
     expect(await screen.findByText(s.error__invalidFormExists)).toBeVisible();
-    expect(document.querySelector('video')!.getAttribute('src')).toBe(kept);
+    expect(playing()).toBe(kept);
     expect(channel.calls).toEqual([]);
   });
 
