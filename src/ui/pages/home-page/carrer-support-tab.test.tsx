@@ -257,7 +257,8 @@ describe('the own selections of a player', { timeout: 20_000 }, () => {
 
   it('renders once for the replies of its lists arriving a few tasks apart', async () => {
     // The stand-in's replies, held until the test lets them go, each in a task of its own
-    // as the browser hands them over.
+    // as the browser hands them over. Immediates, not timers: timers of 1 ms set a moment
+    // apart can straddle React's own task on a busy machine, and then two renders are fair.
     let release!: () => void;
     const released = new Promise<void>((resolve) => (release = resolve));
     const held: string[] = [];
@@ -268,7 +269,7 @@ describe('the own selections of a player', { timeout: 20_000 }, () => {
         const body = await reply.text();
         held.push(request.url);
         await released;
-        await new Promise((resolve) => setTimeout(resolve, 0));
+        await new Promise((resolve) => setImmediate(resolve));
         return new Response(body, { status: reply.status, headers: reply.headers });
       }),
     );
