@@ -99,7 +99,13 @@ test('browser back pops the top page', async ({ page, consoleErrors }) => {
 
 test('a page pushed over one it is not under returns to it by pop and by browser back', async ({
   page,
+  consoleErrors,
 }) => {
+  // Ana has not entered s-1: each visit's own record is answered 404. Each visit waits for
+  // that answer, so that a quick or a slow machine goes back from the same page.
+  const notEnteredYet = /status of 404 .*\/v2\/me\/selections\/s-1\)$/;
+  consoleErrors.expect(notEnteredYet, 2);
+  const answered = () => consoleErrors.seen.filter((e) => notEnteredYet.test(e)).length;
   await start(page);
   await signIn(page);
   await page.evaluate(() => void window.__app!.navigator.push('/me'));
@@ -108,12 +114,13 @@ test('a page pushed over one it is not under returns to it by pop and by browser
     page.evaluate(() =>
       [...document.querySelectorAll('[data-page]')].map((e) => e.getAttribute('data-path')),
     );
-  for (const back of [
+  for (const [visit, back] of [
     () => page.evaluate(() => window.__app!.navigator.pop()),
     () => page.goBack(),
-  ]) {
+  ].entries()) {
     await page.evaluate(() => void window.__app!.navigator.push('/selections/s-1'));
     await expect(selectionPage(page)).toBeVisible();
+    await expect.poll(answered).toBe(visit + 1);
     expect(await layers()).toEqual(['/', '/me', '/selections/s-1']);
     await back();
     await expect(page).toHaveURL(/\/me$/);
