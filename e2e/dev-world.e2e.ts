@@ -137,6 +137,17 @@ test.describe('a saved world', () => {
     consoleErrors.expect('api.kelvora.test/v2/users/u-ana');
     consoleErrors.expect('identity.kelvora.test/');
     await start(page);
+    // Ana's portrait is gone with her account: the home page has it before she is deleted.
+    await expect
+      .poll(() =>
+        page
+          .locator('img[src$="/users/u-ana.png"]')
+          .evaluateAll(
+            (images) =>
+              images.length > 0 && images.every((i) => (i as HTMLImageElement).naturalWidth > 0),
+          ),
+      )
+      .toBe(true);
     await page.evaluate(async (password) => {
       await window.__standInIdentity!.addUser({ username: 'new@example.com', password });
       // The world is what is tested here, not the token: a hand-made one is let through.
