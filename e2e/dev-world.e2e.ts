@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { picturesLoaded } from './helpers/journey';
 
 const demoPassword = 'Kelvora-demo-1';
 // The app bar's title of the home page, covered or not.
@@ -138,16 +139,7 @@ test.describe('a saved world', () => {
     consoleErrors.expect('identity.kelvora.test/');
     await start(page);
     // Ana's portrait is gone with her account: the home page has it before she is deleted.
-    await expect
-      .poll(() =>
-        page
-          .locator('img[src$="/users/u-ana.png"]')
-          .evaluateAll(
-            (images) =>
-              images.length > 0 && images.every((i) => (i as HTMLImageElement).naturalWidth > 0),
-          ),
-      )
-      .toBe(true);
+    await picturesLoaded(page.locator('img[src$="/users/u-ana.png"]'));
     await page.evaluate(async (password) => {
       await window.__standInIdentity!.addUser({ username: 'new@example.com', password });
       // The world is what is tested here, not the token: a hand-made one is let through.

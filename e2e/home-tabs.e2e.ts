@@ -4,6 +4,7 @@ import {
   checkAccessibility,
   knownFindings,
   openSignedIn,
+  picturesLoaded,
   requests,
   waitForAppStarted,
 } from './helpers/journey';
@@ -22,20 +23,6 @@ const screens = (page: Page) =>
 async function openAsGuest(page: Page) {
   await page.goto('/');
   await waitForAppStarted(page);
-}
-
-/** Every picture in `area` has loaded (none is the black box of a failed one). */
-async function picturesLoaded(area: Locator) {
-  await expect
-    .poll(() =>
-      area
-        .locator('img')
-        .evaluateAll(
-          (images) =>
-            images.length > 0 && images.every((i) => (i as HTMLImageElement).naturalWidth > 0),
-        ),
-    )
-    .toBe(true);
 }
 
 for (const [locale, titles] of [
@@ -61,14 +48,16 @@ for (const [locale, titles] of [
       await expect(applied.getByRole('button')).toHaveCount(1);
       const boxes = main(page).locator('section').nth(1);
       const rivals = main(page).locator('section').nth(2);
-      await picturesLoaded(boxes);
-      await picturesLoaded(rivals);
+      await picturesLoaded(boxes.locator('img'));
+      await picturesLoaded(rivals.locator('img'));
       await page.screenshot({ path: testInfo.outputPath(`career-guest-${locale}.png`) });
       await checkAccessibility(page, testInfo, 'career-support tab');
 
       const channel = main(page).getByRole('heading', { name: 'KVRTV', exact: true });
       await channel.scrollIntoViewIfNeeded();
-      await picturesLoaded(main(page).locator('section').filter({ hasText: 'KVRTV' }).last());
+      await picturesLoaded(
+        main(page).locator('section').filter({ hasText: 'KVRTV' }).last().locator('img'),
+      );
       await page.screenshot({ path: testInfo.outputPath(`career-guest-channel-${locale}.png`) });
       if (titles.apply) {
         await applied.getByRole('button').click();
@@ -84,7 +73,7 @@ test('the demo player sees the applied list, whose VIEW MORE opens "Entries"', a
   await openSignedIn(page, 'ana@example.com');
   const applied = section(page, 'Applied Selection');
   await expect(applied.locator('[data-part="applied-slot"]')).toHaveCount(3);
-  await picturesLoaded(applied);
+  await picturesLoaded(applied.locator('img'));
   await page.screenshot({ path: testInfo.outputPath('career-player.png') });
 
   await applied.getByRole('button', { name: 'VIEW MORE' }).click();

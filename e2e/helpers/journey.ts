@@ -23,6 +23,18 @@ export async function hasSignedUpBefore(page: Page): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.HAS_SIGNED_UP', 'true'));
 }
 
+/** Every one of `pictures`, and at least one, has loaded (none is the black box of a failed one). */
+export async function picturesLoaded(pictures: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      pictures.evaluateAll(
+        (images) =>
+          images.length > 0 && images.every((i) => (i as HTMLImageElement).naturalWidth > 0),
+      ),
+    )
+    .toBe(true);
+}
+
 /**
  * Waits until the stand-in runs and the app has mounted its root: the test hooks appear just
  * before the first render, and the navigator only with it.
