@@ -6,8 +6,8 @@ export interface DialogFrame<T> {
   readonly open: boolean;
   /** Closes the dialog with its answer; the first call wins. */
   readonly close: (value?: T) => void;
-  /** The element the dialog is placed in, inside the region that the loader overlay stills. */
-  readonly container: HTMLElement | null;
+  /** Gives the element the dialog is placed in, inside the region that the loader overlay stills. */
+  readonly container: () => HTMLElement | null;
   /** Called when the closing transition has ended. */
   readonly onExited: () => void;
 }
@@ -40,7 +40,7 @@ function HostedEntry({
   remove,
 }: {
   entry: Entry;
-  container: HTMLElement | null;
+  container: () => HTMLElement | null;
   close: (entry: Entry, value: unknown) => void;
   remove: (entry: Entry) => void;
 }) {
@@ -64,7 +64,10 @@ function HostedEntry({
  */
 export function DialogHost({ children }: { children?: ReactNode }) {
   const [entries, setEntries] = useState<readonly Entry[]>([]);
-  const [container, setContainer] = useState<HTMLElement | null>(null);
+  // A ref, not state: state set as the element is put on the page renders the host again
+  // inside that commit, and with it every update the page's effects have made meanwhile.
+  const place = useRef<HTMLDivElement>(null);
+  const container = useCallback(() => place.current, []);
   const nextId = useRef(0);
 
   const close = useCallback((entry: Entry, value: unknown) => {
@@ -99,7 +102,7 @@ export function DialogHost({ children }: { children?: ReactNode }) {
   return (
     <DialogsContext value={dialogs}>
       {children}
-      <div ref={setContainer} data-dialog-host="" />
+      <div ref={place} data-dialog-host="" />
       {entries.map((entry) => (
         <HostedEntry
           key={entry.id}

@@ -21,7 +21,7 @@ export interface UpdateDialogProps {
 const frame: DialogFrame<void> = {
   open: true,
   close: () => {},
-  container: null,
+  container: () => null,
   onExited: () => {},
 };
 
