@@ -2,9 +2,10 @@
  * Elements that size themselves to their box (text stepped down, content scaled) share one
  * schedule, so that a screen of them costs a few layouts instead of a few per element: each
  * round makes every element's writes, then every element's reads, and the page is laid out
- * once for the reads. The rounds run in a microtask queued from the layout effects that ask
- * for them, after the commit and before the browser paints, so nothing shows at a size it
- * was not fitted to.
+ * once for the reads. The rounds run before the browser paints, so nothing shows at a size
+ * it was not fitted to: those a commit asks for in the next animation frame, so that the page
+ * the commit added is laid out in the frame and not inside the commit's own task; those a
+ * size report asks for at once, since the reports come after the frame's layout.
  */
 
 /** One element's fit, a round at a time. */
@@ -25,7 +26,9 @@ const passes: [Map<object, () => FitRun | null>, Map<object, () => FitRun | null
   new Map(),
   new Map(),
 ];
-let queued = false;
+let frame: number | null = null;
+let soon = false;
+let delivering = false;
 
 function runRounds(starts: Iterable<() => FitRun | null>) {
   let runs: FitRun[] = [];
@@ -40,7 +43,9 @@ function runRounds(starts: Iterable<() => FitRun | null>) {
 }
 
 function flush() {
-  queued = false;
+  if (frame !== null) cancelAnimationFrame(frame);
+  frame = null;
+  soon = false;
   for (const pending of passes) {
     const starts = [...pending.values()];
     pending.clear();
@@ -54,9 +59,12 @@ function flush() {
  */
 export function requestFit(owner: object, start: () => FitRun | null, pass: FitPass = 0): void {
   passes[pass].set(owner, start);
-  if (queued) return;
-  queued = true;
-  queueMicrotask(flush);
+  if (delivering) {
+    if (!soon) queueMicrotask(flush);
+    soon = true;
+  } else if (frame === null && !soon) {
+    frame = requestAnimationFrame(flush);
+  }
 }
 
 export function cancelFit(owner: object): void {
@@ -73,7 +81,12 @@ let observer: ResizeObserver | null = null;
 export function observeSize(element: Element, onResize: () => void): () => void {
   if (typeof ResizeObserver === 'undefined') return () => {};
   observer ??= new ResizeObserver((entries) => {
-    for (const entry of entries) resizeHandlers.get(entry.target)?.();
+    delivering = true;
+    try {
+      for (const entry of entries) resizeHandlers.get(entry.target)?.();
+    } finally {
+      delivering = false;
+    }
   });
   resizeHandlers.set(element, onResize);
   observer.observe(element);
