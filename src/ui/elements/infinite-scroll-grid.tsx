@@ -63,7 +63,7 @@ function GridRows<T>({
         <div
           key={key}
           data-index={index}
-          ref={virtualizer.measureElement}
+          ref={scrollElement ? virtualizer.measureElement : undefined}
           style={{ ...rowStyle, transform: `translateY(${start}px)` }}
         >
           <GridRow

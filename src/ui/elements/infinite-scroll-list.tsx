@@ -91,7 +91,7 @@ function VirtualRows<T>({ scrollElement, header, items, itemBuilder, spacing }: 
         <div
           key={key}
           data-index={index}
-          ref={virtualizer.measureElement}
+          ref={scrollElement ? virtualizer.measureElement : undefined}
           style={{ ...rowStyle, transform: `translateY(${start}px)` }}
         >
           <Row

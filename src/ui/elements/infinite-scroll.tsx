@@ -15,7 +15,10 @@ export interface InfiniteScrollProps<T> {
   readonly onRefresh: () => Promise<unknown>;
   /** Asks for the next page; may be called again before the last call has ended. */
   readonly onNext: () => unknown;
-  /** The list or grid, given the element it scrolls in (null until that is mounted). */
+  /**
+   * The list or grid, given the element it scrolls in: null until that is known, and its rows
+   * are measured only then.
+   */
   readonly child: (scrollElement: HTMLElement | null) => ReactNode;
   readonly hasHeader: boolean;
 }
@@ -39,6 +42,28 @@ export function screenRect(): { width: number; height: number } {
     : { width: window.innerWidth, height: window.innerHeight };
 }
 
+/**
+ * Gives a list the element it scrolls in. A list put on the page where nobody sees it (a
+ * hidden tab) gets it a frame later, once the browser has laid the page out: measured then,
+ * its rows read a laid-out page, instead of forcing the layout of all that was just added
+ * inside the commit that added it.
+ */
+function useScrollElement(): [HTMLDivElement | null, (element: HTMLDivElement | null) => void] {
+  const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
+  const attach = useCallback((element: HTMLDivElement | null) => {
+    if (!element?.closest('[aria-hidden="true"]')) {
+      setScrollElement(element);
+      return;
+    }
+    const frame = requestAnimationFrame(() => setScrollElement(element));
+    return () => {
+      cancelAnimationFrame(frame);
+      setScrollElement(null);
+    };
+  }, []);
+  return [scrollElement, attach];
+}
+
 function reportNextPageFailure(error: unknown): void {
   void reportCaughtError(error, 'while loading the next page of a list');
 }
@@ -53,7 +78,7 @@ export function InfiniteScroll<T>({
 }: InfiniteScrollProps<T>) {
   const [lock] = useState(() => new AsyncLock());
   const [refreshes, setRefreshes] = useState(0);
-  const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
+  const [scrollElement, attachScrollElement] = useScrollElement();
   const area = useRef<HTMLDivElement>(null);
   const indicator = useRef<HTMLDivElement>(null);
 
@@ -103,7 +128,7 @@ export function InfiniteScroll<T>({
     // Focusable, so that the keyboard can scroll a list whose rows take no focus.
     view = (
       <MuiBox
-        ref={setScrollElement}
+        ref={attachScrollElement}
         sx={scrollArea}
         onScroll={onScroll}
         tabIndex={0}
