@@ -48,10 +48,16 @@ export function useSelectionStrip(tabs: readonly SubTab[], initialIndex: number)
   }
   const stripElement = useRef<HTMLDivElement>(null);
 
-  // A new strip, or a page state made for a new session, starts where the strip stands.
+  // A new strip, or a page state made for a new session, starts where the strip stands. An
+  // element just put on the page stands at the first sub-tab already: asking its width there
+  // would lay out the whole page inside the commit that put it there.
+  const placed = useRef<HTMLDivElement | null>(null);
   useLayoutEffect(() => {
     const element = stripElement.current;
-    if (element) element.scrollLeft = strip.index * element.clientWidth;
+    if (element && (element === placed.current || strip.index !== 0)) {
+      element.scrollLeft = strip.index * element.clientWidth;
+    }
+    placed.current = element;
     controller.setTabIndex(strip.index);
   }, [strip, controller]);
 
