@@ -1,10 +1,15 @@
 // What the first load of "/" is, read from the build's own manifest: the entry of index.html
 // with every chunk it imports statically, all of which the browser must fetch and run before
-// the app starts, and any other script index.html names (a module preload is fetched with the
-// page just the same). Chunks the start-up imports later are not part of it.
+// the app starts; React's renderer, which the start-up imports as soon as the entry runs
+// (apart from the entry only so that it is evaluated in a task of its own); and any other
+// script index.html names (a module preload is fetched with the page just the same). Chunks
+// the start-up imports later are not part of it.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+
+/** The modules the entry imports at once, each with the chunks it imports statically. */
+const IMPORTED_AT_ONCE = ['node_modules/react-dom/client.js'];
 
 /** The budget of the first load of "/", in KB (1,024 bytes) of gzip JavaScript. */
 export const FIRST_LOAD_BUDGET_KB = 185;
@@ -24,6 +29,10 @@ export function firstLoad(dist) {
     for (const imported of chunk.imports ?? []) visit(imported);
   };
   visit('index.html');
+  for (const key of IMPORTED_AT_ONCE) {
+    if (!entry.dynamicImports?.includes(key)) throw new Error(`The entry no longer imports ${key}`);
+    visit(key);
+  }
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
   for (const [, file] of html.matchAll(/(?:src|href)="\/([^"]+\.js)"/g)) {
     if (!files.includes(file)) files.push(file);

@@ -43,7 +43,7 @@ function services(
     },
     lockPortrait: step('orientation'),
     installErrorHooks: () => void steps.push('error hooks'),
-    createRoot: (options) => {
+    createRoot: async (options) => {
       steps.push(`root${options.onCaughtError ? ' with the framework hook' : ''}`);
       return {
         render: () => {

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { StrictMode, startTransition, type ReactNode } from 'react';
-import { createRoot, type RootOptions } from 'react-dom/client';
+import type { RootOptions } from 'react-dom/client';
 import { Analytics } from './analytics';
 import { App } from './app';
 import { frameworkErrorHooks, installErrorHooks } from './crashlytics';
@@ -34,7 +34,7 @@ export interface StartUpServices {
   lockPortrait(): Promise<void>;
   installErrorHooks(): void;
   /** Makes the UI root; it receives the framework error hook. */
-  createRoot(options: RootOptions): { render(children: ReactNode): void };
+  createRoot(options: RootOptions): Promise<{ render(children: ReactNode): void }>;
   /** Hands the app's container to browser tests (development builds). */
   exposeForTests?(container: ProviderContainer): void;
 }
@@ -52,6 +52,8 @@ async function initializeFirebaseApp(): Promise<void> {
 
 /** The production platform, for `rootElement`. */
 export function platformServices(rootElement: HTMLElement): StartUpServices {
+  // Asked for at once, so that it is evaluated in a task of its own while the first step runs.
+  const reactDom = import('react-dom/client');
   return {
     initializeFirebase: initializeFirebaseApp,
     requestNotificationPermission: () => pushNotifications().requestPermission(),
@@ -60,7 +62,7 @@ export function platformServices(rootElement: HTMLElement): StartUpServices {
     // Browsers lock the orientation only in full screen; there this step fails and is reported.
     lockPortrait: () => orientation().lock('portrait-primary'),
     installErrorHooks: () => void installErrorHooks(window),
-    createRoot: (options) => createRoot(rootElement, options),
+    createRoot: async (options) => (await reactDom).createRoot(rootElement, options),
   };
 }
 
@@ -106,7 +108,7 @@ export async function startApp(
   const firstStep = Promise.all([services.initializeFirebase(), loadCountryNames()]);
   setTimeout(requestStartUpChunks, 0);
   await firstStep;
-  const root = services.createRoot(frameworkErrorHooks());
+  const root = await services.createRoot(frameworkErrorHooks());
   services.installErrorHooks();
   Analytics.initialize(services.analyticsSink);
   const permission = tolerated('asking for notification permission', () =>
