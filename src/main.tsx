@@ -103,8 +103,9 @@ export async function startApp(
   rootElement: HTMLElement,
   services: StartUpServices = platformServices(rootElement),
 ): Promise<void> {
-  // The first step's own chunks are asked for first, so that the rest queue behind them, and
-  // the rest in a task of their own, so that the entry's evaluation does not grow by it.
+  // The first step's own chunks are asked for before the start-up's other chunks, so that
+  // those queue behind them, and those in a task of their own, so that the entry's evaluation
+  // does not grow by it. Only the renderer comes earlier: the platform asks for it as it is made.
   const firstStep = Promise.all([services.initializeFirebase(), loadCountryNames()]);
   setTimeout(requestStartUpChunks, 0);
   await firstStep;
